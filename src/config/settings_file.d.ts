@@ -1,0 +1,2 @@
+declare const text: string | undefined;
+export = text;
