@@ -12,6 +12,19 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // An interface and its locator token share one name on purpose; tsc catches real redeclarations.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // The stand-in server is a test and demo tool; the app never imports it.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/fake-api/**', '**/fake-api'], message: 'App code must not import the stand-in server.' }] }],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

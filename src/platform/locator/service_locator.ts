@@ -5,7 +5,8 @@
  * instance on every lookup.
  */
 export class Token<T> {
-  declare private readonly _type: T;
+  // A type-only brand (always undefined) that keeps tokens of different types apart.
+  private readonly _type?: T;
   constructor(readonly name: string) {}
   toString(): string {
     return this.name;

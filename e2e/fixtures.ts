@@ -1,0 +1,57 @@
+// The browser tests' `test`: every test starts with the stand-in server back at its seed, and
+// gets `fakeApi`, the server's control surface over HTTP.
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+import { E2E_ORIGIN } from './env';
+
+export interface FakeApiControl {
+  reset(): Promise<void>;
+  seed(entries: Record<string, unknown>): Promise<void>;
+  failNext(method: string, path: string, status: number, body?: unknown): Promise<void>;
+  delayNext(method: string, path: string, ms: number): Promise<void>;
+  hangNext(method: string, path: string): Promise<void>;
+  shiftDate(ms: number): Promise<void>;
+  requests(method?: string, path?: string): Promise<RecordedRequest[]>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+  parts: { name: string; filename?: string; contentType?: string; size: number; value?: string }[];
+}
+
+function control(request: APIRequestContext): FakeApiControl {
+  const call = async (name: string, data: unknown) => {
+    const res = await request.post(`${E2E_ORIGIN}/__control/${name}`, { data });
+    if (!res.ok()) throw new Error(`control ${name} failed: ${res.status()} ${await res.text()}`);
+  };
+  return {
+    reset: () => call('reset', {}),
+    seed: (entries) => call('seed', entries),
+    failNext: (method, path, status, body) => call('fail-next', { method, path, status, body }),
+    delayNext: (method, path, ms) => call('delay-next', { method, path, ms }),
+    hangNext: (method, path) => call('hang-next', { method, path }),
+    shiftDate: (ms) => call('shift-date', { ms }),
+    async requests(method, path) {
+      const query = method && path ? `?method=${encodeURIComponent(method)}&path=${encodeURIComponent(path)}` : '';
+      const res = await request.get(`${E2E_ORIGIN}/__control/requests${query}`);
+      return (await res.json()).requests as RecordedRequest[];
+    },
+  };
+}
+
+export const test = base.extend<{ fakeApi: FakeApiControl }>({
+  fakeApi: [
+    async ({ request }, use) => {
+      const api = control(request);
+      await api.reset();
+      await use(api);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
