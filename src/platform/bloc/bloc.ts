@@ -1,3 +1,4 @@
+import { AppLogger } from '../../utils/logger';
 import { deepEqual } from './equality';
 
 export type Emitter<S> = (state: S) => void;
@@ -67,7 +68,7 @@ export abstract class Bloc<E extends object, S> {
 
   /** Called with an error that a handler raised; the state stays as it was. */
   protected onError(error: unknown): void {
-    console.error(`${this.constructor.name}: handler failed`, error instanceof Error ? error.message : String(error));
+    AppLogger.error(`${this.constructor.name}: handler failed: ${error instanceof Error ? error.message : String(error)}`);
   }
 
   private _emit(state: S): void {

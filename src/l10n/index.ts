@@ -1,0 +1,22 @@
+export {
+  type AppLocalizations,
+  isSupportedLocale,
+  languageCodeOf,
+  lookupAppLocalizations,
+  resolveLanguage,
+  type SupportedLanguage,
+  supportedLanguages,
+} from './app_localizations';
+export { AppLocalizationsAr } from './app_localizations_ar';
+export { AppLocalizationsEn } from './app_localizations_en';
+export {
+  DirectionRoot,
+  directionOf,
+  type LocaleDirection,
+  LocalizationProvider,
+  type TextDirection,
+  useL10n,
+  useLocaleDirection,
+  useMaybeL10n,
+  useTextDirection,
+} from './localization_provider';

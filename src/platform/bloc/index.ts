@@ -1,0 +1,12 @@
+export { Bloc, type Emitter, type EqualityMode, type EventHandler } from './bloc';
+export { deepEqual } from './equality';
+export {
+  type BlocClass,
+  BlocProvider,
+  type BlocProviderProps,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from './react';

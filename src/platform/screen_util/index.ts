@@ -1,0 +1,13 @@
+export {
+  computeScreenMetrics,
+  defaultScreenUtilOptions,
+  h,
+  r,
+  type ScreenMetrics,
+  ScreenUtil,
+  type ScreenUtilOptions,
+  type Size,
+  sp,
+  w,
+} from './screen_util';
+export { ScreenUtilWrapper, type ScreenUtilWrapperProps, useScreenUtil } from './screen_util_wrapper';

@@ -1,0 +1,10 @@
+export { AppColorsExtension } from './app_colors_extension';
+export { AppDesignTokens } from './app_design_tokens';
+export { appFont, appFontFamilies, appFontFamilyName, type FontWeight } from './app_fonts';
+export { AppSpacing } from './app_spacing';
+export { alphaBlend, argbFromColor, colorFromArgb, lerpColor, withAlpha } from './color_utils';
+export { type AppColorScheme, buildColorScheme, darkScheme, lightScheme, seedColor } from './colors';
+export { type AppTextStyle, type AppTextStyleName, type AppTextTheme, buildTextTheme, withColor, withWeight } from './text_theme';
+export { type AppComponentThemes, type AppTheme, buildDarkTheme, buildLightTheme, themeForMode, type ThemeMode } from './theme';
+export { appColorsOf, isDarkTheme, useAppColors, useAppTheme, useIsDarkMode } from './theme_hooks';
+export { useAppFonts } from './use_app_fonts';
