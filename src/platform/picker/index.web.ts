@@ -1,0 +1,85 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import {
+  fileNameOfUri,
+  fitWithin,
+  imageTypeOfName,
+  type ImageRequest,
+  type PhotoPicker,
+  type PickedImage,
+} from './types';
+
+export * from './types';
+
+const REENCODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
+/**
+ * The browser's file input (with the camera where the browser offers it). The browser hands
+ * back the file as it is, so the pixel bound and the quality are applied here on a canvas.
+ */
+export class DevicePhotoPicker implements PhotoPicker {
+  async pickImage(request: ImageRequest): Promise<PickedImage | null> {
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+    let result: ImagePicker.ImagePickerResult;
+    if (request.source === 'camera') {
+      options.cameraType =
+        request.preferredCamera === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back;
+      result = await ImagePicker.launchCameraAsync(options);
+    } else {
+      result = await ImagePicker.launchImageLibraryAsync(options);
+    }
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
+    const picked: PickedImage = {
+      uri: asset.uri,
+      name,
+      mimeType: asset.mimeType || imageTypeOfName(name),
+      width: asset.width,
+      height: asset.height,
+      size: asset.fileSize,
+      file: asset.file,
+    };
+    return resizeIfAsked(picked, request);
+  }
+}
+
+async function resizeIfAsked(picked: PickedImage, request: ImageRequest): Promise<PickedImage> {
+  const target = fitWithin(picked.width, picked.height, request.maxWidth, request.maxHeight);
+  const scaled = target.width !== picked.width || target.height !== picked.height;
+  const quality = request.imageQuality ?? 100;
+  const recompress = quality < 100 && picked.mimeType !== 'image/png';
+  if (!REENCODED_TYPES.has(picked.mimeType) || (!scaled && !recompress)) return picked;
+
+  const image = await loadImage(picked.uri);
+  const canvas = document.createElement('canvas');
+  canvas.width = target.width;
+  canvas.height = target.height;
+  const context = canvas.getContext('2d');
+  if (!context) return picked;
+  context.drawImage(image, 0, 0, target.width, target.height);
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, picked.mimeType, Math.min(1, Math.max(0, quality / 100))),
+  );
+  if (!blob) return picked;
+  const file = new File([blob], picked.name, { type: blob.type || picked.mimeType });
+  URL.revokeObjectURL(picked.uri);
+  return {
+    uri: URL.createObjectURL(file),
+    name: picked.name,
+    mimeType: file.type,
+    width: target.width,
+    height: target.height,
+    size: file.size,
+    file,
+  };
+}
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The chosen picture could not be read'));
+    image.src = uri;
+  });
+}

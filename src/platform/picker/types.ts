@@ -1,0 +1,69 @@
+/** One photo handed back by the picker: a local file. */
+export interface PickedImage {
+  /** Local URI of the file (file:// on a device, blob: in the browser). */
+  readonly uri: string;
+  /** File name, with its extension. */
+  readonly name: string;
+  /** Media type, e.g. "image/jpeg". */
+  readonly mimeType: string;
+  readonly width: number;
+  readonly height: number;
+  /** Size in bytes, when the platform gives it. */
+  readonly size?: number;
+  /** The file's contents, in the browser only (multipart uploads take it there). */
+  readonly file?: Blob;
+}
+
+export interface ImageRequest {
+  readonly source: 'camera' | 'gallery';
+  /** The camera to open first; the device's camera app may ignore it. */
+  readonly preferredCamera?: 'front' | 'rear';
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+  /** Compression quality, 0 to 100. */
+  readonly imageQuality?: number;
+}
+
+/** The screens' photo picker. Gives none when the guard cancels; raises when the camera or gallery fails. */
+export interface PhotoPicker {
+  pickImage(request: ImageRequest): Promise<PickedImage | null>;
+}
+
+const EXTENSION_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+};
+
+/** The media type of a file name's extension, else "image/jpeg" (the cameras' format). */
+export function imageTypeOfName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot >= 0 && EXTENSION_TYPES[name.slice(dot + 1).toLowerCase()]) || 'image/jpeg';
+}
+
+/** The last path segment of a URI, without its query. */
+export function fileNameOfUri(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The size of a width x height picture scaled down, keeping its proportions, to fit within the
+ * given bounds; unchanged when it already fits or when its size is unknown.
+ */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth?: number,
+  maxHeight?: number,
+): { width: number; height: number } {
+  if (width <= 0 || height <= 0) return { width, height };
+  const scale = Math.min(1, maxWidth ? maxWidth / width : 1, maxHeight ? maxHeight / height : 1);
+  if (scale >= 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}

@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+
+/** How an open layer is presented by the sheet host. */
+export type SheetKind =
+  /** A standard bottom sheet: surface background, drag handle, top corners 28. */
+  | 'bottomSheet'
+  /** A bottom sheet whose content draws its own background (the app's own sheets). */
+  | 'appSheet'
+  /** A full-screen dialog over a dark backdrop. */
+  | 'dialog';
+
+export type SheetClose<T> = (value?: T) => void;
+
+export interface SheetEntry {
+  readonly id: number;
+  readonly kind: SheetKind;
+  readonly render: (close: SheetClose<unknown>) => ReactNode;
+  /** Set as soon as the layer has been closed; it stays listed while it plays its exit. */
+  readonly closing: boolean;
+}
+
+type Listener = () => void;
+
+interface OpenEntry extends SheetEntry {
+  readonly settle: (value: unknown) => void;
+}
+
+/**
+ * The open sheets and dialogs of the app, in the order they were opened (the last one on top).
+ * A sheet's promise settles as soon as it is closed; the host then plays its exit and removes it.
+ */
+class SheetStore {
+  private entries: readonly OpenEntry[] = [];
+  private listeners = new Set<Listener>();
+  private hosts = 0;
+  private nextId = 1;
+
+  /** The mounted host count; without a host nothing can be shown. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+      if (this.hosts === 0) this.clear();
+    };
+  }
+
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  open<T>(kind: SheetKind, render: (close: SheetClose<T>) => ReactNode): Promise<T | undefined> {
+    if (!this.hasHost) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      const entry: OpenEntry = {
+        id,
+        kind,
+        closing: false,
+        render: render as (close: SheetClose<unknown>) => ReactNode,
+        settle: (value) => resolve(value as T | undefined),
+      };
+      this.entries = [...this.entries, entry];
+      this.notify();
+    });
+  }
+
+  /** Closes the layer with [value]; a second close of the same layer does nothing. */
+  close(id: number, value?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || entry.closing) return;
+    this.entries = this.entries.map((e) => (e.id === id ? { ...e, closing: true } : e));
+    entry.settle(value);
+    this.notify();
+  }
+
+  /** Closes the topmost layer that is still open, without a value. */
+  dismissTop(): boolean {
+    const top = [...this.entries].reverse().find((e) => !e.closing);
+    if (!top) return false;
+    this.close(top.id, undefined);
+    return true;
+  }
+
+  /** Drops a closed layer once its exit has played. */
+  remove(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    if (!entry.closing) entry.settle(undefined);
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.notify();
+  }
+
+  snapshot = (): readonly SheetEntry[] => this.entries;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Settles every open layer without a value and forgets them all. */
+  clear(): void {
+    const open = this.entries;
+    this.entries = [];
+    for (const entry of open) if (!entry.closing) entry.settle(undefined);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const sheetStore = new SheetStore();

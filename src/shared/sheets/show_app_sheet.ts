@@ -1,0 +1,42 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { sheetStore, type SheetClose } from './sheet_store';
+
+export type { SheetClose } from './sheet_store';
+
+/** Builds a layer's content; [close] closes it with a value (or none). */
+export type SheetBuilder<T> = (close: SheetClose<T>) => ReactNode;
+
+/** Inside an open sheet or dialog: closes it with a value (or none). */
+export const SheetCloseContext = createContext<SheetClose<unknown> | null>(null);
+
+/**
+ * Closes the sheet or dialog that holds the calling view; outside one it does nothing.
+ */
+export function useSheetClose<T>(): SheetClose<T> {
+  return (useContext(SheetCloseContext) as SheetClose<T> | null) ?? noClose;
+}
+
+function noClose(): void {}
+
+/**
+ * Opens [child] as a modal bottom sheet in the app's own layer. The content draws its own
+ * background. Resolves with the value the sheet is closed with, or none when it is dismissed
+ * or when the app has no sheet host yet.
+ */
+export function showAppSheet<T>(child: ReactNode | SheetBuilder<T>): Promise<T | undefined> {
+  return sheetStore.open<T>('appSheet', typeof child === 'function' ? (child as SheetBuilder<T>) : () => child);
+}
+
+/**
+ * Opens the standard bottom sheet (surface background, drag handle) with the built content.
+ * Resolves with the value the sheet is closed with, or none.
+ */
+export function showAppBottomSheet<T>(builder: SheetBuilder<T>): Promise<T | undefined> {
+  return sheetStore.open<T>('bottomSheet', builder);
+}
+
+/** Opens a full-screen dialog over a dark backdrop; resolves with its value, or none. */
+export function showAppDialog<T>(builder: SheetBuilder<T>): Promise<T | undefined> {
+  return sheetStore.open<T>('dialog', builder);
+}

@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/**
+ * The app's icons by their Material names, each mapped to its glyph in the icon font.
+ * Add a line here for every new icon instead of naming glyphs in screens.
+ */
+export const AppIcons = {
+  error_outline_rounded: 'error-outline',
+  check_circle_outline_rounded: 'check-circle-outline',
+  warning_amber_rounded: 'warning-amber',
+  info_outline_rounded: 'info-outline',
+  content_copy_rounded: 'content-copy',
+  close_rounded: 'close',
+  close: 'close',
+  arrow_back: 'arrow-back',
+  broken_image_outlined: 'broken-image',
+  insert_drive_file_outlined: 'insert-drive-file',
+  logout_rounded: 'logout',
+  exit_to_app_rounded: 'exit-to-app',
+  email_outlined: 'mail-outline',
+  language: 'language',
+  light_mode: 'light-mode',
+  dark_mode: 'dark-mode',
+  flag: 'flag',
+  home: 'home',
+  // The icon font has no outlined home or shield: the inactive tab shows the same glyph.
+  home_outlined: 'home',
+  verified_user: 'verified-user',
+  verified_user_outlined: 'verified-user',
+  check_circle: 'check-circle',
+  check_circle_outline: 'check-circle-outline',
+  person: 'person',
+  person_outline: 'person-outline',
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
+
+export type AppIconName = keyof typeof AppIcons;
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps) {
+  return <MaterialIcons name={AppIcons[name]} size={size} color={color} style={style} testID={testID} />;
+}
