@@ -1,12 +1,14 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fileNameOfUri, imageTypeOfName, type ImageRequest, type PhotoPicker, type PickedImage } from './types';
+import { fileNameOfUri, fitWithin, imageTypeOfName, type ImageRequest, type PhotoPicker, type PickedImage } from './types';
 
 export * from './types';
 
 /**
- * The phone's camera and gallery. The picker applies the quality; it has no option for a
- * pixel bound, so on the phone [ImageRequest.maxWidth] and [ImageRequest.maxHeight] are not applied.
+ * The phone's camera and gallery. The picker applies the quality; a photo larger than
+ * [ImageRequest.maxWidth] x [ImageRequest.maxHeight] is scaled down afterwards and saved as JPEG
+ * with the same quality.
  */
 export class DevicePhotoPicker implements PhotoPicker {
   async pickImage(request: ImageRequest): Promise<PickedImage | null> {
@@ -27,6 +29,14 @@ export class DevicePhotoPicker implements PhotoPicker {
     }
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
+    const bounded = fitWithin(asset.width, asset.height, request.maxWidth, request.maxHeight);
+    if (bounded.width !== asset.width || bounded.height !== asset.height) {
+      const context = ImageManipulator.manipulate(asset.uri).resize(bounded);
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({ compress: options.quality ?? 1, format: SaveFormat.JPEG });
+      const name = fileNameOfUri(saved.uri) || 'photo.jpg';
+      return { uri: saved.uri, name, mimeType: 'image/jpeg', width: saved.width, height: saved.height };
+    }
     const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
     return {
       uri: asset.uri,
