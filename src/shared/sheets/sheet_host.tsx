@@ -8,8 +8,9 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  useAnimatedValue,
 } from 'react-native';
+
+import { useAnimatedValue } from '../use_animated_value';
 
 import { withAlpha } from '../../theme';
 import { useSafeInsets } from '../widgets/safe_insets';

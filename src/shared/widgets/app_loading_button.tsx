@@ -11,8 +11,9 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
-  useAnimatedValue,
 } from 'react-native';
+
+import { useAnimatedValue } from '../use_animated_value';
 
 import { h, r, w } from '../../platform/screen_util';
 import { buttonSizeSpecs, OUTLINE_BORDER_WIDTH } from './app_button';

@@ -1,5 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, useAnimatedValue } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useAnimatedValue } from '../use_animated_value';
 
 import { useTextDirection } from '../../l10n';
 import { withAlpha } from '../../theme';

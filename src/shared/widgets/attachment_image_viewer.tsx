@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, useAnimatedValue } from 'react-native';
+import { ActivityIndicator, Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { useAnimatedValue } from '../use_animated_value';
 
 import { AppIcon } from './app_icons';
 import { NetworkPicture } from './network_picture';

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { useAnimatedValue } from '../use_animated_value';
 
 import { useL10n } from '../../l10n';
 import { h, r, w } from '../../platform/screen_util';

@@ -1,0 +1,7 @@
+/** Haptic feedback as the app uses it. */
+export interface HapticsLayer {
+  heavyImpact(): Promise<void>;
+  mediumImpact(): Promise<void>;
+  lightImpact(): Promise<void>;
+  selectionClick(): Promise<void>;
+}

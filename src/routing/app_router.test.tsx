@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppNavigator } from './app_navigator';
+import { AppRouter } from './app_router';
+import { DashboardTabs, useTabsRouter } from './dashboard_tabs';
+import { rootContext, rootNavigatorKey } from './global_navigator';
+import {
+  AttendanceRoute,
+  DashboardRoute,
+  DelegationsRoute,
+  IncidentDetailRoute,
+  LoginRoute,
+  OnboardingRoute,
+  ProfileDetailRoute,
+  SplashRoute,
+} from './route_objects';
+
+// A small table with probe pages, so that these cases do not depend on the real pages.
+jest.mock('./route_table', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const { entry } = jest.requireActual('./route_entry');
+  const args = jest.requireActual('./route_args');
+  const probe = (name: string) =>
+    function Probe(props: Record<string, unknown>) {
+      return <T>{`${name} ${JSON.stringify(props)}`}</T>;
+    };
+  const tabs = ['HomeRoute', 'ActionsRoute', 'AttendanceRoute', 'ProfileRoute'].map((name) =>
+    entry(name.replace('Route', '').toLowerCase(), { routeName: name }, name === 'HomeRoute' ? MockHomeTab : probe(name)),
+  );
+  const routes = [
+    entry('/splash', { routeName: 'SplashRoute' }, probe('SplashRoute'), { initial: true }),
+    entry('/onboarding', { routeName: 'OnboardingRoute' }, probe('OnboardingRoute')),
+    entry('/login', { routeName: 'LoginRoute' }, probe('LoginRoute')),
+    entry('/dashboard', { routeName: 'DashboardRoute' }, MockDashboard, { children: tabs }),
+    entry('/profile-detail', { routeName: 'ProfileDetailRoute' }, probe('ProfileDetailRoute')),
+    entry('/incident-detail', { routeName: 'IncidentDetailRoute' }, probe('IncidentDetailRoute'), {
+      argsClass: args.IncidentDetailRouteArgs,
+    }),
+    entry('/delegations', { routeName: 'DelegationsRoute' }, probe('DelegationsRoute'), {
+      argsClass: args.DelegationsRouteArgs,
+    }),
+  ];
+  return { appRoutes: () => routes, dashboardTabRoutes: () => tabs };
+});
+
+function MockDashboard() {
+  return <DashboardTabs />;
+}
+
+function MockHomeTab() {
+  const tabs = useTabsRouter();
+  return (
+    <View>
+      <Text>{`HomeRoute tab ${tabs.activeIndex}`}</Text>
+      <Pressable onPress={() => tabs.setActiveIndex(3)}>
+        <Text>to profile</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let router: AppRouter;
+
+async function renderApp() {
+  router = new AppRouter(rootNavigatorKey);
+  await render(<AppNavigator router={router} direction="ltr" />);
+}
+
+/** Runs a router call inside act; the call's value comes back boxed (it may be a promise). */
+async function run<T>(action: () => T): Promise<{ value: T }> {
+  let value!: T;
+  await act(async () => {
+    value = action();
+  });
+  return { value };
+}
+
+describe('AppRouter on a rendered navigator', () => {
+  it('starts on the splash page and is the root context only once rendered', async () => {
+    router = new AppRouter(rootNavigatorKey);
+    expect(rootContext()).toBeNull();
+    await render(<AppNavigator router={router} />);
+    expect(rootContext()).toBe(rootNavigatorKey);
+    expect(router.stack).toEqual(['SplashRoute']);
+    expect(screen.getByText('SplashRoute {}')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pop with a result gives that result', (r: AppRouter) => r.pop({ saved: true }), { saved: true }],
+    ['a pop without a result gives undefined', (r: AppRouter) => r.pop(), undefined],
+    ['a back gesture gives undefined', () => rootNavigatorKey.goBack(), undefined],
+    ['a replacement of the pushed page gives undefined', (r: AppRouter) => r.replace(LoginRoute.instance), undefined],
+  ])('push: %s', async (_name, leave, expected) => {
+    await renderApp();
+    const { value: result } = await run(() => router.push(new IncidentDetailRoute({ incidentId: 'inc-7' })));
+    expect(screen.getByText('IncidentDetailRoute {"incidentId":"inc-7"}')).toBeTruthy();
+    await run(() => leave(router));
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('replace swaps the top page only; replaceAll swaps the whole stack', async () => {
+    await renderApp();
+    await run(() => router.push(ProfileDetailRoute.instance));
+    await run(() => router.replace(OnboardingRoute.instance));
+    expect(router.stack).toEqual(['SplashRoute', 'OnboardingRoute']);
+    await run(() => router.replaceAll([DashboardRoute.instance, ProfileDetailRoute.instance]));
+    expect(router.stack).toEqual(['DashboardRoute', 'ProfileDetailRoute']);
+    expect(screen.getByText('ProfileDetailRoute {}')).toBeTruthy();
+  });
+
+  it('maybePop pops only when there is a page below', async () => {
+    await renderApp();
+    expect((await run(() => router.maybePop())).value).toBe(false);
+    await run(() => router.push(ProfileDetailRoute.instance));
+    expect((await run(() => router.maybePop())).value).toBe(true);
+    expect(router.stack).toEqual(['SplashRoute']);
+  });
+
+  it('a route with optional arguments opened without them gets empty ones', async () => {
+    await renderApp();
+    await run(() => rootNavigatorKey.navigate('DelegationsRoute'));
+    expect(screen.getByText('DelegationsRoute {"initialRole":null,"initialStatus":null}')).toBeTruthy();
+    await run(() => router.push(new DelegationsRoute({ initialRole: 'substitute', initialStatus: 'pending' })));
+    expect(screen.getByText('DelegationsRoute {"initialRole":"substitute","initialStatus":"pending"}')).toBeTruthy();
+  });
+
+  it('navigate brings the dashboard back to the top on the asked tab', async () => {
+    await renderApp();
+    await run(() => router.replace(DashboardRoute.instance));
+    expect(screen.getByText('HomeRoute tab 0')).toBeTruthy();
+    await run(() => router.push(ProfileDetailRoute.instance));
+    await run(() => router.push(new IncidentDetailRoute({ incidentId: 'x' })));
+    await run(() => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })));
+    expect(router.stack).toEqual(['DashboardRoute']);
+    expect(screen.getByText('AttendanceRoute {}')).toBeTruthy();
+    expect(rootNavigatorKey.getCurrentRoute()?.name).toBe('AttendanceRoute');
+  });
+
+  it('navigate pushes the dashboard with its tab when it is not on the stack', async () => {
+    await renderApp();
+    await run(() => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })));
+    expect(router.stack).toEqual(['SplashRoute', 'DashboardRoute']);
+    expect(screen.getByText('AttendanceRoute {}')).toBeTruthy();
+  });
+
+  it('the tab router reads and sets the active tab', async () => {
+    await renderApp();
+    await run(() => router.replace(DashboardRoute.instance));
+    await fireEvent.press(screen.getByText('to profile'));
+    expect(screen.getByText('ProfileRoute {}')).toBeTruthy();
+    expect(rootNavigatorKey.getCurrentRoute()?.name).toBe('ProfileRoute');
+  });
+
+  it('actions asked before the navigator is ready run once it is', async () => {
+    router = new AppRouter(rootNavigatorKey);
+    router.replace(LoginRoute.instance);
+    await render(<AppNavigator router={router} />);
+    expect(router.stack).toEqual(['LoginRoute']);
+    expect(SplashRoute.instance.routeName).toBe('SplashRoute');
+  });
+});

@@ -1,0 +1,10 @@
+export * from './route_args';
+export * from './route_models';
+export * from './route_objects';
+export * from './global_navigator';
+export * from './app_router';
+export * from './router_context';
+export * from './dashboard_tabs';
+export * from './app_navigator';
+export type { RouteEntry } from './route_entry';
+export type { RouteParams } from './route_params';

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+
+import { AuthBloc } from '../../features/auth/presentation/providers/auth_bloc';
+import { SessionBloc } from '../../features/auth/presentation/providers/session_bloc';
+import { ListMyDelegationsUseCase } from '../../features/delegations/domain/usecases/list_my_delegations_usecase';
+import { ListMyEmergencyRequestsUseCase } from '../../features/emergency_requests/domain/usecases/list_my_emergency_requests_usecase';
+import { ListMyIncidentsUseCase } from '../../features/incidents/domain/usecases/list_my_incidents_usecase';
+import { IncidentsListBloc } from '../../features/incidents/presentation/providers/incidents_list_bloc';
+import { GetSeenAlertIdsUseCase } from '../../features/live_alerts/domain/usecases/get_seen_alert_ids_usecase';
+import { MarkAlertsSeenUseCase } from '../../features/live_alerts/domain/usecases/mark_alerts_seen_usecase';
+import { LiveAlertsBloc } from '../../features/live_alerts/presentation/providers/live_alerts_bloc';
+import { LocaleBloc } from '../../features/locale/presentation/providers/locale_bloc';
+import { ListMyNotificationsUseCase } from '../../features/notifications/domain/usecases/list_my_notifications_usecase';
+import { MarkAllNotificationsReadUseCase } from '../../features/notifications/domain/usecases/mark_all_notifications_read_usecase';
+import { MarkNotificationReadUseCase } from '../../features/notifications/domain/usecases/mark_notification_read_usecase';
+import { NotificationsBloc } from '../../features/notifications/presentation/providers/notifications_bloc';
+import { ProfileBloc } from '../../features/profile/presentation/providers/profile_bloc';
+import { ThemeBloc } from '../../features/theme/presentation/providers/theme_bloc';
+import { DisputeViolationUseCase } from '../../features/violations/domain/usecases/dispute_violation_usecase';
+import { ListMyViolationsUseCase } from '../../features/violations/domain/usecases/list_my_violations_usecase';
+import { ViolationsListBloc } from '../../features/violations/presentation/providers/violations_list_bloc';
+import { BlocProvider, MultiBlocProvider } from '../../platform/bloc/react';
+import { getIt, type ServiceLocator } from '../../platform/locator/service_locator';
+
+export interface StateWrapperProps {
+  children: ReactNode;
+  /** Where the holders and their use cases come from; the app's locator unless a test gives its own. */
+  locator?: ServiceLocator;
+}
+
+/**
+ * The root of the view tree: provides the app-wide state holders to everything below. Each holder
+ * is created on its first lookup (none at start) and closed when this element leaves the tree.
+ */
+export function StateWrapper({ children, locator = getIt }: StateWrapperProps) {
+  const l = locator;
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="session" type={SessionBloc} create={() => l.get(SessionBloc)} />,
+        <BlocProvider key="auth" type={AuthBloc} create={() => l.get(AuthBloc)} />,
+        <BlocProvider key="profile" type={ProfileBloc} create={() => l.get(ProfileBloc)} />,
+        <BlocProvider
+          key="incidents"
+          type={IncidentsListBloc}
+          create={() => new IncidentsListBloc(l.get(ListMyIncidentsUseCase))}
+        />,
+        <BlocProvider
+          key="violations"
+          type={ViolationsListBloc}
+          create={() => new ViolationsListBloc(l.get(ListMyViolationsUseCase), l.get(DisputeViolationUseCase))}
+        />,
+        <BlocProvider
+          key="notifications"
+          type={NotificationsBloc}
+          create={() =>
+            new NotificationsBloc(
+              l.get(ListMyNotificationsUseCase),
+              l.get(MarkNotificationReadUseCase),
+              l.get(MarkAllNotificationsReadUseCase),
+            )
+          }
+        />,
+        <BlocProvider
+          key="liveAlerts"
+          type={LiveAlertsBloc}
+          create={() =>
+            new LiveAlertsBloc(
+              l.get(ListMyDelegationsUseCase),
+              l.get(ListMyEmergencyRequestsUseCase),
+              l.get(GetSeenAlertIdsUseCase),
+              l.get(MarkAlertsSeenUseCase),
+            )
+          }
+        />,
+        <BlocProvider key="locale" type={LocaleBloc} create={() => new LocaleBloc()} />,
+        <BlocProvider key="theme" type={ThemeBloc} create={() => new ThemeBloc()} />,
+      ]}
+    >
+      {children}
+    </MultiBlocProvider>
+  );
+}
