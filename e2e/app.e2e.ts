@@ -6,6 +6,8 @@ test('the web build opens on the app', async ({ page }) => {
 
   await page.goto('/');
 
-  await expect(page.getByText('Tavik', { exact: true }).first()).toBeVisible();
+  // Start-up ends on the login page; the browser names the app, not the page's route.
+  await expect(page.getByTestId('login-continue')).toBeVisible();
+  await expect(page).toHaveTitle('Tavik');
   expect(failures).toEqual([]);
 });

@@ -1,14 +1,85 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function App() {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Tavik</Text>
-    </View>
-  );
+import { LowBatteryBanner } from '../features/battery/presentation/low_battery_banner';
+import { LiveAlertsListener } from '../features/live_alerts/presentation/widgets/live_alerts_listener';
+import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
+import { LocationTrackingListener } from '../features/location_tracking/presentation/location_tracking_listener';
+import { PushNotificationsListener } from '../features/notifications/presentation/widgets/push_notifications_listener';
+import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
+import { DirectionRoot, directionOf, LocalizationProvider, resolveLanguage } from '../l10n';
+import { useBlocState } from '../platform/bloc/react';
+import { ScreenUtilWrapper } from '../platform/screen_util';
+import { AppNavigator, type AppRouter } from '../routing';
+import { AppSnackbarHost } from '../shared/app_snackbar_host';
+import { SheetHost } from '../shared/sheets';
+import { SessionListenerWrapper } from '../shared/wrappers/session_listener_wrapper';
+import { SkeletonWrapper } from '../shared/wrappers/skeleton_wrapper';
+import { themeForMode, useAppFonts } from '../theme';
+import { useThemeTransition } from './theme_transition';
+
+/** The product name shown to users, also as the browser's page title. */
+export const APP_TITLE = 'Tavik';
+
+/** The screens' design size, against which lengths and font sizes are scaled. */
+export const DESIGN_SIZE = { width: 360, height: 690 } as const;
+
+export interface AppProps {
+  /** The route table, created once by start-up. */
+  router: AppRouter;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 32, fontWeight: '700' },
-});
+/**
+ * The routed application: its theme follows `ThemeBloc` (or the system's colour scheme), its
+ * language and reading direction follow `LocaleBloc`, both at once and without a reload. Every
+ * page lies inside one chain of root wrappers; sheets and, above them, snackbars are drawn over
+ * the pages.
+ */
+export function App({ router }: AppProps) {
+  const { locale } = useBlocState(LocaleBloc);
+  const { themeMode } = useBlocState(ThemeBloc);
+  const systemScheme = useColorScheme();
+  const theme = useThemeTransition(themeForMode(themeMode, systemScheme));
+  const fonts = useAppFonts();
+  // The native splash stays over the empty root until the font can be drawn.
+  if (!fonts.loaded) return null;
+
+  const { direction } = directionOf(resolveLanguage(locale));
+  const wrapNavigator = (navigator: ReactNode) => (
+    <SessionListenerWrapper router={router}>
+      <PushNotificationsListener router={router}>
+        <LocationTrackingListener>
+          <LiveAlertsListener router={router}>
+            <LowBatteryBanner>
+              <SkeletonWrapper>{navigator}</SkeletonWrapper>
+            </LowBatteryBanner>
+          </LiveAlertsListener>
+        </LocationTrackingListener>
+      </PushNotificationsListener>
+    </SessionListenerWrapper>
+  );
+
+  return (
+    <ScreenUtilWrapper designSize={DESIGN_SIZE} minTextAdapt splitScreenMode>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <LocalizationProvider locale={locale}>
+            <DirectionRoot style={{ backgroundColor: theme.colors.background }}>
+              <AppNavigator
+                router={router}
+                theme={theme}
+                direction={direction}
+                title={APP_TITLE}
+                wrapNavigator={wrapNavigator}
+              />
+              <SheetHost />
+              <AppSnackbarHost />
+            </DirectionRoot>
+          </LocalizationProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ScreenUtilWrapper>
+  );
+}

@@ -36,6 +36,8 @@ export interface AppNavigatorProps {
   /** The app's Material theme; the navigator's own colours follow it. */
   theme?: MD3Theme;
   direction?: 'rtl' | 'ltr';
+  /** The app's title, which the browser shows for every page (instead of the route's name). */
+  title?: string;
   /** Wraps the root stack inside the navigation container (the app's root wrappers). */
   wrapNavigator?: (navigator: ReactNode) => ReactNode;
 }
@@ -44,7 +46,7 @@ export interface AppNavigatorProps {
  * The navigation container bound to the router's navigator key, with the root stack of the route
  * table. It starts on "/splash"; pages draw their own top bars, so there are no headers.
  */
-export function AppNavigator({ router, theme, direction = 'rtl', wrapNavigator }: AppNavigatorProps) {
+export function AppNavigator({ router, theme, direction = 'rtl', title, wrapNavigator }: AppNavigatorProps) {
   const stack = (
     <Stack.Navigator initialRouteName="SplashRoute" screenOptions={{ headerShown: false }}>
       {AppRouter.routes.map((entry) => (
@@ -59,6 +61,7 @@ export function AppNavigator({ router, theme, direction = 'rtl', wrapNavigator }
         ref={navigatorKey}
         theme={theme === undefined ? undefined : navigationThemeFrom(theme)}
         direction={direction}
+        documentTitle={title === undefined ? undefined : { formatter: () => title }}
         onReady={() => router.handleReady()}
         onStateChange={(state) => router.handleStateChange(state)}
       >

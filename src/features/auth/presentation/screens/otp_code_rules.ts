@@ -1,0 +1,33 @@
+/** Boxes of the one-time code. */
+export const OTP_LENGTH = 4;
+/** Seconds before a new code may be requested. */
+export const RESEND_COUNTDOWN_SECONDS = 300;
+
+/** mm:ss of the remaining seconds: 05:00 at the start, 00:00 at the end. */
+export function formattedTimer(remainingSeconds: number): string {
+  const minutes = Math.floor(remainingSeconds / 60);
+  const seconds = remainingSeconds % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** What follows an edit of box [index]. */
+export type PinChangeAction =
+  | { readonly kind: 'focus'; readonly index: number }
+  | { readonly kind: 'submit' }
+  | { readonly kind: 'none' };
+
+export function pinChangeAction(index: number, text: string): PinChangeAction {
+  if (text.length === 1) {
+    return index < OTP_LENGTH - 1 ? { kind: 'focus', index: index + 1 } : { kind: 'submit' };
+  }
+  if (text.length === 0 && index > 0) return { kind: 'focus', index: index - 1 };
+  return { kind: 'none' };
+}
+
+/** The box texts for a development code, or null when it does not fit the boxes exactly. */
+export function devCodeDigits(devCode: string | null | undefined): string[] | null {
+  const code = devCode?.trim();
+  if (!code) return null;
+  const chars = Array.from(code);
+  return chars.length === OTP_LENGTH ? chars : null;
+}
