@@ -10,6 +10,15 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+const resize = jest.fn();
+const saveAsync = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({ resize: (size: unknown) => (resize(size), { renderAsync: async () => ({ saveAsync }) }) }),
+  },
+}));
+
 const picker = jest.mocked(ImagePicker);
 
 describe('pickSelfie on the phone', () => {
@@ -18,10 +27,30 @@ describe('pickSelfie on the phone', () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   });
 
-  it('opens the front camera with quality 85 and gives the photo file', async () => {
+  it('scales a photo larger than 1024 x 1024 down and saves it as JPEG with quality 85', async () => {
     picker.launchCameraAsync.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///cache/ImagePicker/abc.jpg', width: 960, height: 1280, fileSize: 2048 }],
+      assets: [{ uri: 'file:///cache/ImagePicker/big.jpg', width: 3000, height: 4000, fileSize: 4_000_000 }],
+    } as never);
+    saveAsync.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 768, height: 1024 });
+
+    const photo = await pickSelfie(new DevicePhotoPicker());
+
+    expect(resize).toHaveBeenCalledWith({ width: 768, height: 1024 });
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
+    expect(photo).toEqual({
+      uri: 'file:///cache/ImageManipulator/small.jpg',
+      name: 'small.jpg',
+      mimeType: 'image/jpeg',
+      width: 768,
+      height: 1024,
+    });
+  });
+
+  it('opens the front camera with quality 85 and gives a photo within the bounds as it is', async () => {
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ImagePicker/abc.jpg', width: 768, height: 1024, fileSize: 2048 }],
     } as never);
 
     const photo = await pickSelfie(new DevicePhotoPicker());
@@ -30,12 +59,13 @@ describe('pickSelfie on the phone', () => {
       expect.objectContaining({ cameraType: 'front', quality: 0.85, mediaTypes: ['images'] }),
     );
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(resize).not.toHaveBeenCalled();
     expect(photo).toEqual({
       uri: 'file:///cache/ImagePicker/abc.jpg',
       name: 'abc.jpg',
       mimeType: 'image/jpeg',
-      width: 960,
-      height: 1280,
+      width: 768,
+      height: 1024,
       size: 2048,
     });
   });
