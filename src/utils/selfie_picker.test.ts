@@ -10,12 +10,12 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const resize = jest.fn();
-const saveAsync = jest.fn();
+const mockResize = jest.fn();
+const mockSaveAsync = jest.fn();
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
-    manipulate: () => ({ resize: (size: unknown) => (resize(size), { renderAsync: async () => ({ saveAsync }) }) }),
+    manipulate: () => ({ resize: (size: unknown) => (mockResize(size), { renderAsync: async () => ({ saveAsync: mockSaveAsync }) }) }),
   },
 }));
 
@@ -32,12 +32,12 @@ describe('pickSelfie on the phone', () => {
       canceled: false,
       assets: [{ uri: 'file:///cache/ImagePicker/big.jpg', width: 3000, height: 4000, fileSize: 4_000_000 }],
     } as never);
-    saveAsync.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 768, height: 1024 });
+    mockSaveAsync.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 768, height: 1024 });
 
     const photo = await pickSelfie(new DevicePhotoPicker());
 
-    expect(resize).toHaveBeenCalledWith({ width: 768, height: 1024 });
-    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
+    expect(mockResize).toHaveBeenCalledWith({ width: 768, height: 1024 });
+    expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
     expect(photo).toEqual({
       uri: 'file:///cache/ImageManipulator/small.jpg',
       name: 'small.jpg',
@@ -59,7 +59,7 @@ describe('pickSelfie on the phone', () => {
       expect.objectContaining({ cameraType: 'front', quality: 0.85, mediaTypes: ['images'] }),
     );
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
-    expect(resize).not.toHaveBeenCalled();
+    expect(mockResize).not.toHaveBeenCalled();
     expect(photo).toEqual({
       uri: 'file:///cache/ImagePicker/abc.jpg',
       name: 'abc.jpg',
