@@ -11,10 +11,8 @@ jest.mock('../../platform/linking', () => ({ ExternalLinks: { open: jest.fn() } 
 const open = jest.mocked(ExternalLinks.open);
 const toast = jest.mocked(showToast);
 
-async function renderGrid(urls: string[], mimeTypes?: string[]) {
-  const view = await renderInApp(<AttachmentsGrid urls={urls} mimeTypes={mimeTypes} crossAxisCount={3} />);
-  await fireEvent(screen.getByTestId('attachments-grid'), 'layout', { nativeEvent: { layout: { width: 300, height: 0 } } });
-  return view;
+function renderGrid(urls: string[], mimeTypes?: string[], crossAxisCount = 3) {
+  return renderInApp(<AttachmentsGrid urls={urls} mimeTypes={mimeTypes} crossAxisCount={crossAxisCount} />);
 }
 
 beforeEach(() => {
@@ -54,6 +52,21 @@ describe('AttachmentsGrid file tiles', () => {
     await act(async () => answer(false));
 
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('AttachmentsGrid layout', () => {
+  it.each([
+    [3, 4, [3, 1]],
+    [4, 4, [4]],
+    [4, 5, [4, 1]],
+  ])('in %i columns puts %i tiles in rows of %j, every row as wide as a full one', async (columns, count, perRow) => {
+    const urls = Array.from({ length: count }, (_, i) => `https://files.tavik.sa/${i}.pdf`);
+    await renderGrid(urls, undefined, columns);
+
+    const rows = screen.getByTestId('attachments-grid').children.map((row) => (typeof row === 'string' ? [] : row.children));
+    expect(rows.map((cells) => cells.filter((cell) => typeof cell !== 'string' && cell.props.testID).length)).toEqual(perRow);
+    for (const cells of rows) expect(cells).toHaveLength(columns);
   });
 });
 

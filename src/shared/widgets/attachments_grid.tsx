@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ExternalLinks } from '../../platform/linking';
@@ -28,7 +28,6 @@ export const ATTACHMENT_OPEN_FAILED = 'تعذّر فتح المرفق';
  */
 export function AttachmentsGrid({ urls, mimeTypes, crossAxisCount }: AttachmentsGridProps) {
   const { colors } = useWidgetTheme();
-  const [width, setWidth] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -40,7 +39,6 @@ export function AttachmentsGrid({ urls, mimeTypes, crossAxisCount }: Attachments
   const columns = Math.max(1, Math.floor(crossAxisCount));
   const columnGap = w(8);
   const rowGap = h(8);
-  const tile = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
   const radius = r(10);
 
   const openExternal = async (url: string) => {
@@ -59,40 +57,49 @@ export function AttachmentsGrid({ urls, mimeTypes, crossAxisCount }: Attachments
     void showAppDialog<void>((close) => <AttachmentImageViewer url={url} onClose={() => close()} />);
   };
 
+  const renderTile = (url: string, index: number) => {
+    const picture = isImageUrl(url, mimeTypes?.[index]);
+    return (
+      <Pressable
+        key={`${index}:${url}`}
+        testID={`attachment-tile-${index}`}
+        accessibilityRole={picture ? 'imagebutton' : 'link'}
+        onPress={() => (picture ? openImage(url) : void openExternal(url))}
+        style={[styles.tile, { borderRadius: radius }]}
+      >
+        {picture ? (
+          <NetworkPicture
+            url={url}
+            contentFit="cover"
+            style={[styles.fill, { backgroundColor: colors.outlineVariant }]}
+            loading={<ActivityIndicator size={20} color={colors.primary} />}
+            failed={<AppIcon name="broken_image_outlined" color={colors.onSurfaceVariant} />}
+          />
+        ) : (
+          <View style={[styles.fill, styles.file]}>
+            <AppIcon name="insert_drive_file_outlined" size={sp(34)} color="#ffffff" />
+          </View>
+        )}
+      </Pressable>
+    );
+  };
+
+  // One row per line of tiles, each tile an equal share of the row: tiles sized from a measured
+  // width can add up to a hair more than the row (the measure is rounded to the pixel grid) and
+  // push the last tile of a row onto the next line.
+  const rows: string[][] = [];
+  for (let start = 0; start < urls.length; start += columns) rows.push(urls.slice(start, start + columns));
+
   return (
-    <View
-      testID="attachments-grid"
-      style={[styles.grid, { columnGap, rowGap }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      {tile > 0
-        ? urls.map((url, index) => {
-            const picture = isImageUrl(url, mimeTypes?.[index]);
-            return (
-              <Pressable
-                key={`${index}:${url}`}
-                testID={`attachment-tile-${index}`}
-                accessibilityRole={picture ? 'imagebutton' : 'link'}
-                onPress={() => (picture ? openImage(url) : void openExternal(url))}
-                style={[styles.tile, { width: tile, height: tile, borderRadius: radius }]}
-              >
-                {picture ? (
-                  <NetworkPicture
-                    url={url}
-                    contentFit="cover"
-                    style={[styles.fill, { backgroundColor: colors.outlineVariant }]}
-                    loading={<ActivityIndicator size={20} color={colors.primary} />}
-                    failed={<AppIcon name="broken_image_outlined" color={colors.onSurfaceVariant} />}
-                  />
-                ) : (
-                  <View style={[styles.fill, styles.file]}>
-                    <AppIcon name="insert_drive_file_outlined" size={sp(34)} color="#ffffff" />
-                  </View>
-                )}
-              </Pressable>
-            );
-          })
-        : null}
+    <View testID="attachments-grid" style={[styles.grid, { rowGap }]}>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={[styles.row, { columnGap }]}>
+          {row.map((url, column) => renderTile(url, rowIndex * columns + column))}
+          {Array.from({ length: columns - row.length }, (_, gap) => (
+            <View key={`empty-${gap}`} style={styles.tile} />
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -101,8 +108,9 @@ export function AttachmentsGrid({ urls, mimeTypes, crossAxisCount }: Attachments
 AttachmentsGrid.isImageUrl = isImageUrl;
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
-  tile: { overflow: 'hidden' },
+  grid: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row' },
+  tile: { flex: 1, aspectRatio: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   file: { backgroundColor: 'rgba(0,0,0,0.87)', alignItems: 'center', justifyContent: 'center' },
 });

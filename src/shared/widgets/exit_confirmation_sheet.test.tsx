@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { r } from '../../platform/screen_util';
 import { showAppSheet } from '../sheets';
 import { showExitConfirmationSheet } from './exit_confirmation_sheet';
 import { renderInApp } from './widget_test_harness';
 
-async function openSheet(locale: string): Promise<{ answer: Promise<boolean> }> {
-  await renderInApp(<Text>page</Text>, { locale });
+async function openSheet(locale: string, insets?: EdgeInsets): Promise<{ answer: Promise<boolean> }> {
+  await renderInApp(<Text>page</Text>, { locale, insets });
   let answer: Promise<boolean> | undefined;
   await act(async () => {
     answer = showExitConfirmationSheet();
@@ -26,7 +28,7 @@ describe('showExitConfirmationSheet', () => {
     ['خروج', 'ar', 'exit-sheet-exit', true],
     ['البقاء', 'ar', 'exit-sheet-stay', false],
     ['the backdrop', 'ar', 'sheet-backdrop', false],
-  ])('pressing %s (%s) gives %s', async (_what, locale, testID, expected) => {
+  ])('pressing %s (%s, %s) gives %s', async (_what, locale, testID, expected) => {
     const { answer } = await openSheet(locale);
     await fireEvent.press(screen.getByTestId(testID));
     await expect(answer).resolves.toBe(expected);
@@ -57,6 +59,14 @@ describe('showExitConfirmationSheet', () => {
   it('gives false at once when the app has no sheet layer yet', async () => {
     await render(<Text>no host</Text>);
     await expect(showExitConfirmationSheet()).resolves.toBe(false);
+  });
+
+  it('keeps its buttons clear of the navigation bar at the bottom of the screen', async () => {
+    const { answer } = await openSheet('en', { top: 24, right: 0, bottom: 48, left: 0 });
+    const column = StyleSheet.flatten(screen.getByTestId('exit-confirmation-sheet').props.style);
+    expect(column.paddingBottom).toBe(r(20) + 48);
+    await fireEvent.press(screen.getByTestId('exit-sheet-stay'));
+    await expect(answer).resolves.toBe(false);
   });
 
   it('keeps the first answer when the guard presses twice', async () => {

@@ -10,6 +10,7 @@ import { showAppSheet, useSheetClose } from '../sheets/show_app_sheet';
 import { AppButton } from './app_button';
 import { AppIcon } from './app_icons';
 import { ButtonSize, ButtonVariant } from './button_style';
+import { useSafeInsets } from './safe_insets';
 import { useWidgetTheme } from './widget_theme';
 
 /** Asks before the app is closed; closes its sheet with true to exit and false to stay. */
@@ -17,6 +18,8 @@ export function ExitConfirmationSheet() {
   const close = useSheetClose<boolean>();
   const l10n = useL10n();
   const { colors, text, font } = useWidgetTheme();
+  // The sheet sits on the screen's bottom edge: its buttons stay clear of the navigation bar.
+  const { bottom: bottomInset } = useSafeInsets();
   const [height, setHeight] = useState(0);
   const appear = useAnimatedValue(0);
   const slide = useAnimatedValue(0);
@@ -45,7 +48,7 @@ export function ExitConfirmationSheet() {
           paddingLeft: AppSpacing.ml,
           paddingTop: AppSpacing.ms,
           paddingRight: r(20),
-          paddingBottom: r(20),
+          paddingBottom: r(20) + bottomInset,
           opacity: appear,
           transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height * 0.08, 0] }) }],
         },
