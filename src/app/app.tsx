@@ -34,8 +34,7 @@ export interface AppProps {
 /**
  * The routed application: its theme follows `ThemeBloc` (or the system's colour scheme), its
  * language and reading direction follow `LocaleBloc`, both at once and without a reload. Every
- * page lies inside one chain of root wrappers; sheets and, above them, snackbars are drawn over
- * the pages.
+ * page, sheet and dialog lies inside one chain of root wrappers; snackbars are drawn above them.
  */
 export function App({ router }: AppProps) {
   const { locale } = useBlocState(LocaleBloc);
@@ -53,7 +52,11 @@ export function App({ router }: AppProps) {
         <LocationTrackingListener>
           <LiveAlertsListener router={router}>
             <LowBatteryBanner>
-              <SkeletonWrapper>{navigator}</SkeletonWrapper>
+              <SkeletonWrapper>
+                {navigator}
+                {/* Sheets and dialogs lie inside the same chain as the pages, so they reach the router too. */}
+                <SheetHost />
+              </SkeletonWrapper>
             </LowBatteryBanner>
           </LiveAlertsListener>
         </LocationTrackingListener>
@@ -74,7 +77,6 @@ export function App({ router }: AppProps) {
                 title={APP_TITLE}
                 wrapNavigator={wrapNavigator}
               />
-              <SheetHost />
               <AppSnackbarHost />
             </DirectionRoot>
           </LocalizationProvider>

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeSession, settle } from '../../test/fake_session';
+import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
+import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
+import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
+import { BlocProvider } from '../platform/bloc/react';
+import { AppRouter, rootNavigatorKey, useRouter } from '../routing';
+import { showAppSheet } from '../shared/sheets';
+import { App } from './app';
+
+jest.mock('../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => undefined), hideAsync: jest.fn(async () => undefined) }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('../theme/use_app_fonts', () => ({ useAppFonts: () => ({ loaded: true, error: null }) }));
+
+// Probe pages in place of the real ones, so that these cases do not depend on them.
+jest.mock('../routing/route_table', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const { entry } = jest.requireActual('../routing/route_entry');
+  const probe = (name: string) =>
+    function Probe() {
+      return <T>{`page ${name}`}</T>;
+    };
+  const routes = [
+    entry('/splash', { routeName: 'SplashRoute' }, probe('SplashRoute'), { initial: true }),
+    entry('/login', { routeName: 'LoginRoute' }, probe('LoginRoute')),
+    entry('/dashboard', { routeName: 'DashboardRoute' }, probe('DashboardRoute')),
+  ];
+  return { appRoutes: () => routes, dashboardTabRoutes: () => [] };
+});
+
+const memoryStore = () => {
+  const values = new Map<string, string>();
+  return {
+    getString: (key: string) => values.get(key) ?? null,
+    setString: async (key: string, value: string) => {
+      values.set(key, value);
+      return { isFailure: false } as never;
+    },
+  };
+};
+
+function RouterReader({ router }: { router: AppRouter }) {
+  return <Text>{useRouter() === router ? 'sheet reaches the router' : 'another router'}</Text>;
+}
+
+describe('App', () => {
+  it('routes on the first session state and shows sheets inside the wrapper chain, where the router is reachable', async () => {
+    const router = new AppRouter(rootNavigatorKey);
+    const session = fakeSession();
+    await render(
+      <BlocProvider type={SessionBloc} value={session.bloc}>
+        <BlocProvider type={LocaleBloc} create={() => new LocaleBloc(memoryStore())}>
+          <BlocProvider type={ThemeBloc} create={() => new ThemeBloc(memoryStore())}>
+            <App router={router} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(await screen.findByText('page SplashRoute')).toBeTruthy();
+
+    await act(async () => {
+      session.finishCheck(null);
+      await settle();
+    });
+    expect(await screen.findByText('page LoginRoute')).toBeTruthy();
+
+    await act(async () => {
+      void showAppSheet(<RouterReader router={router} />);
+      // Lets the sheet's entrance play out.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByText('sheet reaches the router')).toBeTruthy();
+  });
+});
