@@ -20,6 +20,7 @@ import {
   Curves,
   ENTER_MS,
   FADE_IN_FRACTION,
+  reversedCurve,
   SETTLE_MS,
   SnackbarCardController,
   type CardAnimator,
@@ -62,10 +63,11 @@ export function AppSnackbarItem({ record, register, onDismissStart, onDismissed 
       },
       exit(progress) {
         const duration = ENTER_MS * progress;
-        timing(fade, 0, duration, Curves.easeIn);
-        timing(slide, 0, duration, Curves.easeInCubic);
-        timing(scale, 0, duration, Curves.easeIn);
-        timing(size, 0, duration, Curves.easeOutCubic);
+        // The appearance in reverse, each value through its own curve for the way out.
+        timing(fade, 0, duration, reversedCurve(Curves.easeIn));
+        timing(slide, 0, duration, reversedCurve(Curves.easeInCubic));
+        timing(scale, 0, duration, reversedCurve(Curves.easeIn));
+        timing(size, 0, duration, reversedCurve(Curves.easeOutCubic));
       },
       setDrag(offset) {
         dragX.value = offset.x;

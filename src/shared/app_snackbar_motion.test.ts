@@ -1,4 +1,6 @@
-import { cardLook, SnackbarCardController, type CardAnimator, type Offset } from './app_snackbar_motion';
+import { Easing } from 'react-native';
+
+import { cardLook, Curves, reversedCurve, SnackbarCardController, type CardAnimator, type Offset } from './app_snackbar_motion';
 
 /** An animator that jumps straight to each target and remembers what it was asked. */
 function fakeAnimator() {
@@ -122,5 +124,21 @@ describe('cardLook', () => {
   ] as const)('%s', (_name, [fade, slide, scale, x, y], expected) => {
     const look = cardLook(fade, slide, scale, x, y);
     expect({ ...look, opacity: Number(look.opacity.toFixed(4)) }).toEqual(expected);
+  });
+});
+
+describe('the exit runs the appearance backwards', () => {
+  it.each([
+    ['ease-in (fade, scale)', Curves.easeIn],
+    ['ease-in-cubic (slide)', Curves.easeInCubic],
+    ['ease-out-cubic (size)', Curves.easeOutCubic],
+  ] as const)('through %s: at each share p of the exit the value is curve(1 − p)', (_name, curve) => {
+    const bezier = ([x1, y1, x2, y2]: readonly number[]) => Easing.bezier(x1, y1, x2, y2);
+    const forward = bezier(curve);
+    const exit = bezier(reversedCurve(curve));
+    for (const p of [0.2, 0.5, 0.8]) {
+      // A timing from 1 to 0 stands at 1 − easing(p).
+      expect(1 - exit(p)).toBeCloseTo(forward(1 - p), 3);
+    }
   });
 });

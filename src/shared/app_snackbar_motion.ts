@@ -26,6 +26,17 @@ export const Curves = {
   easeOutBack: [0.175, 0.885, 0.32, 1.275],
 } as const;
 
+type Bezier = readonly [number, number, number, number];
+
+/**
+ * The easing of a timing from 1 down to 0 that traces `curve` backwards: at a share p of the
+ * exit the value is curve(1 − p), as when the appearance itself runs in reverse through `curve`.
+ * (A timing eases its own progress, so `curve` given as it is would mirror the motion.)
+ */
+export function reversedCurve([x1, y1, x2, y2]: Bezier): Bezier {
+  return [1 - x2, 1 - y2, 1 - x1, 1 - y1];
+}
+
 /** The fade-in takes the first 55 % of the appearance. */
 export const FADE_IN_FRACTION = 0.55;
 

@@ -89,7 +89,7 @@ describe('SnackbarQueue', () => {
     const { ask, view, debugLines } = setUp(options);
     ask([['  Offline  ', warning]]);
     expect(view().records).toEqual([]);
-    expect(debugLines).toEqual(['AppSnackbar: no overlay available, dropped "Offline"']);
+    expect(debugLines).toEqual(['AppSnackbar: no overlay available, dropped a warning message']);
   });
 
   it('uses the type default display time unless one is given, and haptics unless turned off', () => {

@@ -115,11 +115,12 @@ export class SnackbarQueue {
   show(message: string, options: SnackbarShowOptions = {}): void {
     const text = message.trim();
     if (text === '') return;
+    const type = options.type ?? AppSnackbarType.info;
     if (this._overlays === 0 || !this._rootReady()) {
-      this._debugLog(`AppSnackbar: no overlay available, dropped "${text}"`);
+      // The message itself stays out of the log: a development sign-in toast carries the code.
+      this._debugLog(`AppSnackbar: no overlay available, dropped a ${type.name} message`);
       return;
     }
-    const type = options.type ?? AppSnackbarType.info;
     const active = this.active;
     if (active.some((record) => record.message === text && record.type === type)) return;
 

@@ -1,4 +1,5 @@
 import { Bloc } from './bloc';
+import { deepEqual } from './equality';
 
 class SetValue {
   constructor(readonly value: number) {}
@@ -92,6 +93,15 @@ describe('Bloc', () => {
     bloc.add(new SetValue(0));
     bloc.add(new SetValue(1));
     expect(seen.map((s) => s.tags)).toEqual([['a', 'b']]);
+  });
+
+  it.each([
+    ['sets with other members differ', new Set(['a']), new Set(['b']), false],
+    ['sets of another size differ', new Set(['a']), new Set(['a', 'b']), false],
+    ['sets with the same members in another order are equal', new Set(['a', 'b']), new Set(['b', 'a']), true],
+    ['maps with another value differ', new Map([['k', 1]]), new Map([['k', 2]]), false],
+  ])('value equality: %s', (_name, a, b, equal) => {
+    expect(deepEqual({ ids: a }, { ids: b })).toBe(equal);
   });
 
   it('ignores what a handler emits after close, and takes no new events', async () => {

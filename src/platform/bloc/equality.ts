@@ -1,7 +1,8 @@
 /**
  * Structural equality used by value holders: primitives by value, arrays element by element,
  * plain objects and class instances field by field (same prototype, same own enumerable keys).
- * An object with its own `equals` method decides for itself. Dates compare by time.
+ * An object with its own `equals` method decides for itself. Dates compare by time, sets by
+ * their members.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -13,6 +14,11 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (Array.isArray(a)) {
     const other = b as unknown[];
     return a.length === other.length && a.every((item, i) => deepEqual(item, other[i]));
+  }
+  if (a instanceof Set) {
+    // Members are matched as the set itself matches them (by value for texts and numbers).
+    const other = b as Set<unknown>;
+    return a.size === other.size && [...a].every((member) => other.has(member));
   }
   if (a instanceof Map) {
     const other = b as Map<unknown, unknown>;

@@ -149,6 +149,26 @@ describe('useBlocState and useBlocSelector', () => {
     expect(screen.getByTestId('label')).toHaveTextContent('y');
     expect(selectorRenders).toHaveLength(rendersAtMount + 1);
   });
+
+  it('selects again when the selector reads new props, though the state stays the same', async () => {
+    const bloc = new CounterBloc(new Counter(2));
+    function Shifted({ by }: { by: number }) {
+      const value = useBlocSelector(CounterBloc, (s) => s.count + by);
+      return <Text testID="shifted">{String(value)}</Text>;
+    }
+    const view = await render(
+      <BlocProvider value={bloc}>
+        <Shifted by={1} />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('shifted')).toHaveTextContent('3');
+    await view.rerender(
+      <BlocProvider value={bloc}>
+        <Shifted by={10} />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('shifted')).toHaveTextContent('12');
+  });
 });
 
 describe('useBlocListener', () => {

@@ -163,18 +163,21 @@ export function useBlocSelector<B extends AnyBloc, T>(
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** The last selection, so that an unchanged state or an equal part gives the same value. */
+/**
+ * The last selection, so that an unchanged state or an equal part gives the same value. A new
+ * selector (one that reads the component's props, say) selects again from the same state.
+ */
 class SelectionCache<T> {
-  private _last: { state: unknown; selected: T } | null = null;
+  private _last: { state: unknown; selector: unknown; selected: T } | null = null;
 
   constructor(readonly bloc: AnyBloc) {}
 
   read<S>(state: S, selector: (state: S) => T, equal: (a: T, b: T) => boolean): T {
     const last = this._last;
-    if (last && Object.is(last.state, state)) return last.selected;
+    if (last && Object.is(last.state, state) && last.selector === selector) return last.selected;
     const fresh = selector(state);
     const selected = last && equal(last.selected, fresh) ? last.selected : fresh;
-    this._last = { state, selected };
+    this._last = { state, selector, selected };
     return selected;
   }
 }
