@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { launchPicker } from './launch';
 import { fileNameOfUri, fitWithin, imageTypeOfName, type ImageRequest, type PhotoPicker, type PickedImage } from './types';
 
 export * from './types';
@@ -17,17 +18,11 @@ export class DevicePhotoPicker implements PhotoPicker {
       quality: request.imageQuality == null ? 1 : request.imageQuality / 100,
       exif: false,
     };
-    let result: ImagePicker.ImagePickerResult;
     if (request.source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) throw new Error('Camera permission denied');
-      options.cameraType =
-        request.preferredCamera === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back;
-      result = await ImagePicker.launchCameraAsync(options);
-    } else {
-      result = await ImagePicker.launchImageLibraryAsync(options);
     }
-    const asset = result.canceled ? undefined : result.assets?.[0];
+    const asset = await launchPicker(request, options);
     if (!asset) return null;
     const bounded = fitWithin(asset.width, asset.height, request.maxWidth, request.maxHeight);
     if (bounded.width !== asset.width || bounded.height !== asset.height) {

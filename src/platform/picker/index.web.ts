@@ -1,5 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
-
+import { launchPicker } from './launch';
 import {
   fileNameOfUri,
   fitWithin,
@@ -19,16 +18,7 @@ const REENCODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
  */
 export class DevicePhotoPicker implements PhotoPicker {
   async pickImage(request: ImageRequest): Promise<PickedImage | null> {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
-    let result: ImagePicker.ImagePickerResult;
-    if (request.source === 'camera') {
-      options.cameraType =
-        request.preferredCamera === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back;
-      result = await ImagePicker.launchCameraAsync(options);
-    } else {
-      result = await ImagePicker.launchImageLibraryAsync(options);
-    }
-    const asset = result.canceled ? undefined : result.assets?.[0];
+    const asset = await launchPicker(request, { mediaTypes: ['images'] });
     if (!asset) return null;
     const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
     const picked: PickedImage = {

@@ -75,7 +75,7 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const theme = useWidgetTheme();
-  const spec = buttonSizeSpecs[size];
+  const sizing = buttonSizeSpecs[size];
   const enabled = onPressed != null;
   const palette = buttonColors(variant, theme);
   // A disabled button keeps its shape and border but loses its fill, its text greyed out.
@@ -99,8 +99,8 @@ export function AppButton({
         styles.button,
         width,
         {
-          height: h(spec.height),
-          paddingHorizontal: w(spec.inset),
+          height: h(sizing.height),
+          paddingHorizontal: w(sizing.inset),
           backgroundColor: fill,
         },
         palette.border ? { borderWidth: OUTLINE_BORDER_WIDTH, borderColor: palette.border } : null,
@@ -111,7 +111,7 @@ export function AppButton({
         {icon ? <View style={{ marginEnd: w(8) }}>{icon}</View> : null}
         <Text
           numberOfLines={1}
-          style={[theme.text.labelLarge, styles.label, theme.font(600), { fontSize: sp(spec.label), color: textColor }]}
+          style={[theme.text.labelLarge, styles.label, theme.font(600), { fontSize: sp(sizing.label), color: textColor }]}
         >
           {label}
         </Text>

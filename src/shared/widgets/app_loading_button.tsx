@@ -65,12 +65,12 @@ export function AppLoadingButton({
   testID,
 }: AppLoadingButtonProps) {
   const { colors, text, font, rippleOn } = useWidgetTheme();
-  const spec = buttonSizeSpecs[size];
+  const sizing = buttonSizeSpecs[size];
   const disabled = onPressed == null;
   const fill = backgroundColor ?? colors.primary;
   const foreground = foregroundColor ?? colors.onPrimary;
   const border = variant === ButtonVariant.outline ? OUTLINE_BORDER_WIDTH : 0;
-  const height = h(spec.height);
+  const height = h(sizing.height);
 
   const [available, setAvailable] = useState<number | null>(null);
   const shape = useAnimatedValue(isLoading ? 1 : 0);
@@ -140,7 +140,7 @@ export function AppLoadingButton({
             pointerEvents="none"
             style={[
               styles.label,
-              { width: available ?? '100%', paddingHorizontal: w(spec.inset) },
+              { width: available ?? '100%', paddingHorizontal: w(sizing.inset) },
               { opacity: content.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
             ]}
           >
@@ -154,7 +154,7 @@ export function AppLoadingButton({
           </Animated.View>
           {isLoading ? (
             <Animated.View pointerEvents="none" style={[styles.spinner, { opacity: content }]}>
-              <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size={r(spec.spinner)} color={foreground} />
+              <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size={r(sizing.spinner)} color={foreground} />
             </Animated.View>
           ) : null}
         </Pressable>
