@@ -2,6 +2,7 @@
 // gets `fakeApi`, the server's control surface over HTTP.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
+import type { RecordedRequest } from '../fake-api/server';
 import { E2E_ORIGIN } from './env';
 
 export interface FakeApiControl {
@@ -14,14 +15,7 @@ export interface FakeApiControl {
   requests(method?: string, path?: string): Promise<RecordedRequest[]>;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: unknown;
-  parts: { name: string; filename?: string; contentType?: string; size: number; value?: string }[];
-}
+export type { RecordedRequest };
 
 function control(request: APIRequestContext): FakeApiControl {
   const call = async (name: string, data: unknown) => {
