@@ -1,11 +1,12 @@
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { featureTextsOf, type FeatureTexts } from './feature_texts';
 
 /**
- * Every language-dependent text of the interface. Each getter has an Arabic and an English
- * value; a screen that needs a new text adds it here and to both implementations.
+ * The core texts of the interface, each with an Arabic and an English value in the two classes.
+ * A feature keeps its own texts in ./texts (see feature_texts.ts) rather than here.
  */
-export interface AppLocalizations {
+export interface CoreLocalizations {
   /** The canonical name of the language: "ar" or "en". */
   readonly localeName: string;
 
@@ -51,6 +52,9 @@ export interface AppLocalizations {
   emergencyGuardsCount(count: number): string;
 }
 
+/** Every text of the interface: the core texts and each feature's own (see feature_texts.ts). */
+export type AppLocalizations = CoreLocalizations & FeatureTexts;
+
 /** The languages of the interface, the default first. */
 export const supportedLanguages = ['ar', 'en'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -92,5 +96,5 @@ export function resolveLanguage(locale: string): SupportedLanguage {
   return isSupportedLocale(locale) ? (languageCodeOf(locale) as SupportedLanguage) : supportedLanguages[0];
 }
 
-const arabic: AppLocalizations = new AppLocalizationsAr();
-const english: AppLocalizations = new AppLocalizationsEn();
+const arabic: AppLocalizations = Object.assign(new AppLocalizationsAr(), featureTextsOf('ar'));
+const english: AppLocalizations = Object.assign(new AppLocalizationsEn(), featureTextsOf('en'));

@@ -1,8 +1,8 @@
 import { plural } from '../utils/plural';
-import type { AppLocalizations } from './app_localizations';
+import type { CoreLocalizations } from './app_localizations';
 
 /** The Arabic texts. */
-export class AppLocalizationsAr implements AppLocalizations {
+export class AppLocalizationsAr implements CoreLocalizations {
   readonly localeName = 'ar';
 
   readonly lowBatteryTitle = 'البطارية منخفضة';

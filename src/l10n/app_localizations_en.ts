@@ -1,8 +1,8 @@
 import { plural } from '../utils/plural';
-import type { AppLocalizations } from './app_localizations';
+import type { CoreLocalizations } from './app_localizations';
 
 /** The English texts. */
-export class AppLocalizationsEn implements AppLocalizations {
+export class AppLocalizationsEn implements CoreLocalizations {
   readonly localeName = 'en';
 
   readonly lowBatteryTitle = 'Low battery';

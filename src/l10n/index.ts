@@ -1,5 +1,6 @@
 export {
   type AppLocalizations,
+  type CoreLocalizations,
   isSupportedLocale,
   languageCodeOf,
   lookupAppLocalizations,
@@ -9,6 +10,7 @@ export {
 } from './app_localizations';
 export { AppLocalizationsAr } from './app_localizations_ar';
 export { AppLocalizationsEn } from './app_localizations_en';
+export type { FeatureTexts } from './feature_texts';
 export {
   DirectionRoot,
   directionOf,

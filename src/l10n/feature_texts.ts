@@ -1,0 +1,22 @@
+// The texts of every feature, merged into the app's texts of each language. A feature adds its
+// file from ./texts with one line in each of the three places below.
+import { commonTexts } from './texts/common_texts';
+
+type TextsOf<T extends { ar: object }> = T['ar'];
+
+/** Every feature's texts of one language. */
+export type FeatureTexts = TextsOf<typeof commonTexts>;
+
+const all = [commonTexts];
+
+/** The feature texts of "ar" and "en", merged. A key defined twice is an error at start. */
+export function featureTextsOf(language: 'ar' | 'en'): FeatureTexts {
+  const merged: Record<string, unknown> = {};
+  for (const texts of all) {
+    for (const [key, value] of Object.entries(texts[language])) {
+      if (key in merged) throw new Error(`Text "${key}" is defined twice`);
+      merged[key] = value;
+    }
+  }
+  return merged as FeatureTexts;
+}
