@@ -37,6 +37,11 @@ type CreateProps<B extends AnyBloc> = {
   type: BlocClass<B>;
   /** Builds the holder on its first lookup; the provider closes it when it unmounts. */
   create: () => B;
+  /**
+   * A change of this value closes the holder built so far and builds a new one on the next
+   * lookup (the per-guard scope passes the signed-in guard here). Children stay mounted.
+   */
+  scope?: unknown;
   value?: never;
   children?: ReactNode;
 };
@@ -46,6 +51,7 @@ type ValueProps<B extends AnyBloc> = {
   /** An existing holder; its owner closes it, the provider never does. */
   value: B;
   create?: never;
+  scope?: never;
   children?: ReactNode;
 };
 
@@ -58,10 +64,12 @@ export type BlocProviderProps<B extends AnyBloc> = CreateProps<B> | ValueProps<B
  */
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): ReactElement {
   const parent = useContext(BlocScope);
-  const { create, value } = props;
+  const { create, value, scope } = props;
   const type = (props.type ?? (value as AnyBloc).constructor) as BlocClass<AnyBloc>;
-  // The first `create` builds the holder, as long as this provider stays mounted.
-  const [slot] = useState(() => new HolderSlot(create ?? null));
+  // The first `create` builds the holder, as long as this provider stays mounted and its scope
+  // stays the same; the effect below closes the previous slot's holder when the scope moves on.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const slot = useMemo(() => new HolderSlot(create ?? null), [scope]);
 
   const entry = useMemo<ProvidedEntry>(
     () => ({

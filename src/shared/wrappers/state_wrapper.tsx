@@ -21,6 +21,7 @@ import { ListMyViolationsUseCase } from '../../features/violations/domain/usecas
 import { ViolationsListBloc } from '../../features/violations/presentation/providers/violations_list_bloc';
 import { BlocProvider, MultiBlocProvider } from '../../platform/bloc/react';
 import { getIt, type ServiceLocator } from '../../platform/locator/service_locator';
+import { GuardScope } from './guard_scope';
 
 export interface StateWrapperProps {
   children: ReactNode;
@@ -30,7 +31,9 @@ export interface StateWrapperProps {
 
 /**
  * The root of the view tree: provides the app-wide state holders to everything below. Each holder
- * is created on its first lookup (none at start) and closed when this element leaves the tree.
+ * is created on its first lookup (none at start) and closed when this element leaves the tree;
+ * the holders of one guard's data live in the per-guard scope (GuardScope) and are also closed and
+ * built anew at sign-out and on a change of guard.
  */
 export function StateWrapper({ children, locator = getIt }: StateWrapperProps) {
   const l = locator;
@@ -39,45 +42,58 @@ export function StateWrapper({ children, locator = getIt }: StateWrapperProps) {
       providers={[
         <BlocProvider key="session" type={SessionBloc} create={() => l.get(SessionBloc)} />,
         <BlocProvider key="auth" type={AuthBloc} create={() => l.get(AuthBloc)} />,
-        <BlocProvider key="profile" type={ProfileBloc} create={() => l.get(ProfileBloc)} />,
-        <BlocProvider
-          key="incidents"
-          type={IncidentsListBloc}
-          create={() => new IncidentsListBloc(l.get(ListMyIncidentsUseCase))}
-        />,
-        <BlocProvider
-          key="violations"
-          type={ViolationsListBloc}
-          create={() => new ViolationsListBloc(l.get(ListMyViolationsUseCase), l.get(DisputeViolationUseCase))}
-        />,
-        <BlocProvider
-          key="notifications"
-          type={NotificationsBloc}
-          create={() =>
-            new NotificationsBloc(
-              l.get(ListMyNotificationsUseCase),
-              l.get(MarkNotificationReadUseCase),
-              l.get(MarkAllNotificationsReadUseCase),
-            )
-          }
-        />,
-        <BlocProvider
-          key="liveAlerts"
-          type={LiveAlertsBloc}
-          create={() =>
-            new LiveAlertsBloc(
-              l.get(ListMyDelegationsUseCase),
-              l.get(ListMyEmergencyRequestsUseCase),
-              l.get(GetSeenAlertIdsUseCase),
-              l.get(MarkAlertsSeenUseCase),
-            )
-          }
-        />,
-        <BlocProvider key="locale" type={LocaleBloc} create={() => new LocaleBloc()} />,
-        <BlocProvider key="theme" type={ThemeBloc} create={() => new ThemeBloc()} />,
       ]}
     >
-      {children}
+      <GuardScope providers={guardScopedProviders(l)}>
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider key="locale" type={LocaleBloc} create={() => new LocaleBloc()} />,
+            <BlocProvider key="theme" type={ThemeBloc} create={() => new ThemeBloc()} />,
+          ]}
+        >
+          {children}
+        </MultiBlocProvider>
+      </GuardScope>
     </MultiBlocProvider>
   );
+}
+
+/** The holders of one guard's data, in the app's provider order (see GuardScope). */
+function guardScopedProviders(l: ServiceLocator) {
+  return [
+    <BlocProvider key="profile" type={ProfileBloc} create={() => l.get(ProfileBloc)} />,
+    <BlocProvider
+      key="incidents"
+      type={IncidentsListBloc}
+      create={() => new IncidentsListBloc(l.get(ListMyIncidentsUseCase))}
+    />,
+    <BlocProvider
+      key="violations"
+      type={ViolationsListBloc}
+      create={() => new ViolationsListBloc(l.get(ListMyViolationsUseCase), l.get(DisputeViolationUseCase))}
+    />,
+    <BlocProvider
+      key="notifications"
+      type={NotificationsBloc}
+      create={() =>
+        new NotificationsBloc(
+          l.get(ListMyNotificationsUseCase),
+          l.get(MarkNotificationReadUseCase),
+          l.get(MarkAllNotificationsReadUseCase),
+        )
+      }
+    />,
+    <BlocProvider
+      key="liveAlerts"
+      type={LiveAlertsBloc}
+      create={() =>
+        new LiveAlertsBloc(
+          l.get(ListMyDelegationsUseCase),
+          l.get(ListMyEmergencyRequestsUseCase),
+          l.get(GetSeenAlertIdsUseCase),
+          l.get(MarkAlertsSeenUseCase),
+        )
+      }
+    />,
+  ];
 }
