@@ -1,9 +1,9 @@
 import { mediaTypeOfName } from '../../utils/media_types';
 import { uploadPlatform, UploadFileError } from '.';
 
-const existing = new Set<string>(['file:///cache/IMG_1.JPG', 'file:///cache/clip']);
+const mockExisting = new Set<string>(['file:///cache/IMG_1.JPG', 'file:///cache/clip']);
 jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({ info: () => ({ exists: existing.has(uri) }) })),
+  File: jest.fn().mockImplementation((uri: string) => ({ info: () => ({ exists: mockExisting.has(uri) }) })),
 }));
 
 describe('media types by name', () => {
