@@ -1,38 +1,3 @@
-import { ActionsPage } from '../features/actions/presentation/screens/actions_page';
-import { AddIncidentReportPage } from '../features/incidents/presentation/screens/add_incident_report_page';
-import { AddMaintenanceRequestPage } from '../features/maintenance/presentation/screens/add_maintenance_request_page';
-import { AttendancePage } from '../features/attendance/presentation/screens/attendance_page';
-import { CreateDelegationPage } from '../features/delegations/presentation/screens/create_delegation_page';
-import { DashboardPage } from '../features/dashboard/presentation/screens/dashboard_page';
-import { DelegationsPage } from '../features/delegations/presentation/screens/delegations_page';
-import { DeviceVerificationScreen } from '../features/attendance/presentation/screens/device_verification_screen';
-import { EmergencyGuardsPage } from '../features/emergency_guards/presentation/screens/emergency_guards_page';
-import { EmergencyRequestDetailPage } from '../features/emergency_requests/presentation/screens/emergency_request_detail_page';
-import { EmergencyRequestsPage } from '../features/emergency_requests/presentation/screens/emergency_requests_page';
-import { ForgotPasswordScreen } from '../features/auth/presentation/screens/forgot_password_screen';
-import { HomePage } from '../features/home/presentation/screens/home_page';
-import { IncidentDetailPage } from '../features/incidents/presentation/screens/incident_detail_page';
-import { IncidentReportsPage } from '../features/incidents/presentation/screens/incident_reports_page';
-import { LeaveRequestFormPage } from '../features/attendance/presentation/screens/leave_request_form_page';
-import { LeaveRequestsListPage } from '../features/attendance/presentation/screens/leave_requests_list_page';
-import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
-import { MaintenanceRequestDetailPage } from '../features/maintenance/presentation/screens/maintenance_request_detail_page';
-import { MaintenanceRequestsPage } from '../features/maintenance/presentation/screens/maintenance_requests_page';
-import { MyEvaluationPage } from '../features/evaluations/presentation/screens/my_evaluation_page';
-import { NotificationsPage } from '../features/notifications/presentation/screens/notifications_page';
-import { OffDaysPage } from '../features/off_days/presentation/screens/off_days_page';
-import { OnboardingPage } from '../features/onboarding/presentation/screens/onboarding_page';
-import { OtpVerificationScreen } from '../features/auth/presentation/screens/otp_verification_screen';
-import { ProfileDetailPage } from '../features/profile/presentation/screens/profile_detail_page';
-import { ProfilePage } from '../features/profile/presentation/screens/profile_page';
-import { SecurityDevicesPage } from '../features/security_devices/presentation/screens/security_devices_page';
-import { SecurityInstructionsPage } from '../features/actions/presentation/screens/security_instructions_page';
-import { SecurityPointsPage } from '../features/security_points/presentation/screens/security_points_page';
-import { ShiftSchedulePage } from '../features/schedule/presentation/screens/shift_schedule_page';
-import { ShiftTeamsPage } from '../features/shift_teams/presentation/screens/shift_teams_page';
-import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
-import { ViolationsListPage } from '../features/violations/presentation/screens/violations_list_page';
-
 import {
   AddMaintenanceRequestRouteArgs,
   CreateDelegationRouteArgs,
@@ -44,6 +9,7 @@ import {
   OtpVerificationRouteArgs,
 } from './route_args';
 import { entry, type RouteEntry } from './route_entry';
+import { routePages } from './route_pages';
 import {
   ActionsRoute,
   AddIncidentReportRoute,
@@ -84,41 +50,41 @@ import {
 let _routes: readonly RouteEntry[] | undefined;
 
 /**
- * The route table, in its fixed order, built on first use (pages import the router, so the
- * table must not read the page modules while they are still loading).
+ * The route table, in its fixed order, built on first use. Each entry names where its page's
+ * code is found; a page's module is read when the page is first opened, not at start-up.
  */
 export function appRoutes(): readonly RouteEntry[] {
   _routes ??= Object.freeze([
-    entry('/splash', SplashRoute, SplashScreen, { initial: true }),
-    entry('/onboarding', OnboardingRoute, OnboardingPage),
-    entry('/otp-verification', OtpVerificationRoute, OtpVerificationScreen, { argsClass: OtpVerificationRouteArgs }),
-    entry('/device-verification', DeviceVerificationRoute, DeviceVerificationScreen),
-    entry('/login', LoginRoute, LoginScreen),
-    entry('/forgot-password', ForgotPasswordRoute, ForgotPasswordScreen),
-    entry('/dashboard', DashboardRoute, DashboardPage, { children: dashboardTabRoutes() }),
-    entry('/profile-detail', ProfileDetailRoute, ProfileDetailPage),
-    entry('/security-instructions', SecurityInstructionsRoute, SecurityInstructionsPage),
-    entry('/leave-request-form', LeaveRequestFormRoute, LeaveRequestFormPage),
-    entry('/leave-requests-list', LeaveRequestsListRoute, LeaveRequestsListPage),
-    entry('/incident-reports', IncidentReportsRoute, IncidentReportsPage),
-    entry('/add-incident-report', AddIncidentReportRoute, AddIncidentReportPage),
-    entry('/incident-detail', IncidentDetailRoute, IncidentDetailPage, { argsClass: IncidentDetailRouteArgs }),
-    entry('/security-points', SecurityPointsRoute, SecurityPointsPage),
-    entry('/security-devices', SecurityDevicesRoute, SecurityDevicesPage),
-    entry('/emergency-guards', EmergencyGuardsRoute, EmergencyGuardsPage),
-    entry('/create-delegation', CreateDelegationRoute, CreateDelegationPage, { argsClass: CreateDelegationRouteArgs }),
-    entry('/delegations', DelegationsRoute, DelegationsPage, { argsClass: DelegationsRouteArgs }),
-    entry('/shift-teams', ShiftTeamsRoute, ShiftTeamsPage),
-    entry('/off-days', OffDaysRoute, OffDaysPage),
-    entry('/maintenance-requests', MaintenanceRequestsRoute, MaintenanceRequestsPage),
-    entry('/add-maintenance-request', AddMaintenanceRequestRoute, AddMaintenanceRequestPage, { argsClass: AddMaintenanceRequestRouteArgs }),
-    entry('/maintenance-request-detail', MaintenanceRequestDetailRoute, MaintenanceRequestDetailPage, { argsClass: MaintenanceRequestDetailRouteArgs }),
-    entry('/violations', ViolationsListRoute, ViolationsListPage),
-    entry('/notifications', NotificationsRoute, NotificationsPage),
-    entry('/shift-schedule', ShiftScheduleRoute, ShiftSchedulePage),
-    entry('/my-evaluation', MyEvaluationRoute, MyEvaluationPage),
-    entry('/emergency-requests', EmergencyRequestsRoute, EmergencyRequestsPage, { argsClass: EmergencyRequestsRouteArgs }),
-    entry('/emergency-request-detail', EmergencyRequestDetailRoute, EmergencyRequestDetailPage, { argsClass: EmergencyRequestDetailRouteArgs }),
+    entry('/splash', SplashRoute, routePages.SplashScreen, { initial: true }),
+    entry('/onboarding', OnboardingRoute, routePages.OnboardingPage),
+    entry('/otp-verification', OtpVerificationRoute, routePages.OtpVerificationScreen, { argsClass: OtpVerificationRouteArgs }),
+    entry('/device-verification', DeviceVerificationRoute, routePages.DeviceVerificationScreen),
+    entry('/login', LoginRoute, routePages.LoginScreen),
+    entry('/forgot-password', ForgotPasswordRoute, routePages.ForgotPasswordScreen),
+    entry('/dashboard', DashboardRoute, routePages.DashboardPage, { children: dashboardTabRoutes() }),
+    entry('/profile-detail', ProfileDetailRoute, routePages.ProfileDetailPage),
+    entry('/security-instructions', SecurityInstructionsRoute, routePages.SecurityInstructionsPage),
+    entry('/leave-request-form', LeaveRequestFormRoute, routePages.LeaveRequestFormPage),
+    entry('/leave-requests-list', LeaveRequestsListRoute, routePages.LeaveRequestsListPage),
+    entry('/incident-reports', IncidentReportsRoute, routePages.IncidentReportsPage),
+    entry('/add-incident-report', AddIncidentReportRoute, routePages.AddIncidentReportPage),
+    entry('/incident-detail', IncidentDetailRoute, routePages.IncidentDetailPage, { argsClass: IncidentDetailRouteArgs }),
+    entry('/security-points', SecurityPointsRoute, routePages.SecurityPointsPage),
+    entry('/security-devices', SecurityDevicesRoute, routePages.SecurityDevicesPage),
+    entry('/emergency-guards', EmergencyGuardsRoute, routePages.EmergencyGuardsPage),
+    entry('/create-delegation', CreateDelegationRoute, routePages.CreateDelegationPage, { argsClass: CreateDelegationRouteArgs }),
+    entry('/delegations', DelegationsRoute, routePages.DelegationsPage, { argsClass: DelegationsRouteArgs }),
+    entry('/shift-teams', ShiftTeamsRoute, routePages.ShiftTeamsPage),
+    entry('/off-days', OffDaysRoute, routePages.OffDaysPage),
+    entry('/maintenance-requests', MaintenanceRequestsRoute, routePages.MaintenanceRequestsPage),
+    entry('/add-maintenance-request', AddMaintenanceRequestRoute, routePages.AddMaintenanceRequestPage, { argsClass: AddMaintenanceRequestRouteArgs }),
+    entry('/maintenance-request-detail', MaintenanceRequestDetailRoute, routePages.MaintenanceRequestDetailPage, { argsClass: MaintenanceRequestDetailRouteArgs }),
+    entry('/violations', ViolationsListRoute, routePages.ViolationsListPage),
+    entry('/notifications', NotificationsRoute, routePages.NotificationsPage),
+    entry('/shift-schedule', ShiftScheduleRoute, routePages.ShiftSchedulePage),
+    entry('/my-evaluation', MyEvaluationRoute, routePages.MyEvaluationPage),
+    entry('/emergency-requests', EmergencyRequestsRoute, routePages.EmergencyRequestsPage, { argsClass: EmergencyRequestsRouteArgs }),
+    entry('/emergency-request-detail', EmergencyRequestDetailRoute, routePages.EmergencyRequestDetailPage, { argsClass: EmergencyRequestDetailRouteArgs }),
   ]);
   return _routes;
 }
@@ -128,10 +94,10 @@ let _tabs: readonly RouteEntry[] | undefined;
 /** The dashboard's child routes, in tab order. */
 export function dashboardTabRoutes(): readonly RouteEntry[] {
   _tabs ??= Object.freeze([
-    entry('home', HomeRoute, HomePage),
-    entry('actions', ActionsRoute, ActionsPage),
-    entry('attendance', AttendanceRoute, AttendancePage),
-    entry('profile', ProfileRoute, ProfilePage),
+    entry('home', HomeRoute, routePages.HomePage),
+    entry('actions', ActionsRoute, routePages.ActionsPage),
+    entry('attendance', AttendanceRoute, routePages.AttendancePage),
+    entry('profile', ProfileRoute, routePages.ProfilePage),
   ]);
   return _tabs;
 }
