@@ -5,7 +5,7 @@ import { Env } from '../../config/env';
 import { locationService, permissionOf, type PermissionAnswer } from '.';
 import { permissionOfState } from './index.web';
 import { withLocationTestControl, type LocationTestControl } from './test_control';
-import { type LocationService, type PositionFix, PositionTimeoutError, raceTimeLimit } from './types';
+import { type CurrentPositionRequest, type LocationService, type PositionFix, type PositionResult, PositionTimeoutError, raceTimeLimit } from './types';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5 },
@@ -106,14 +106,14 @@ describe('one current position', () => {
 });
 
 describe('the browser tests\' location control', () => {
-  const real: jest.Mocked<LocationService> = {
+  const real = {
     isServiceEnabled: jest.fn(async () => true),
     checkPermission: jest.fn(async () => 'whileInUse' as const),
     requestPermission: jest.fn(async () => 'whileInUse' as const),
     openAppSettings: jest.fn(async () => undefined),
-    getCurrentPosition: jest.fn(async () => ({ kind: 'fix' as const, fix: FIX })),
+    getCurrentPosition: jest.fn(async (_request: CurrentPositionRequest): Promise<PositionResult> => ({ kind: 'fix', fix: FIX })),
     getLastKnownPosition: jest.fn(async () => FIX),
-  };
+  } satisfies LocationService;
   const control = () => globalThis.__tavikTest?.location as LocationTestControl;
 
   afterEach(() => {
