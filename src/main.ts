@@ -11,6 +11,7 @@ import { Env } from './config/env';
 import { getIt } from './platform/locator/service_locator';
 import { pushMessaging } from './platform/push';
 import { AppRouter, rootNavigatorKey } from './routing';
+import { installRouteOpener } from './routing/route_opener';
 import { DeviceIdService } from './services/device_id_service';
 import { type DeviceInfoMap, DeviceInfoService } from './services/device_info_service';
 import { PushNotificationService } from './services/push_notification_service';
@@ -95,5 +96,8 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<v
   );
   if (deviceName !== null) await steps.setString(DEVICE_NAME_KEY, deviceName);
 
-  steps.runApp(new AppRouter(rootNavigatorKey));
+  const router = new AppRouter(rootNavigatorKey);
+  // The browser tests' page opener; only a build whose settings carry the test controls has it.
+  installRouteOpener(router);
+  steps.runApp(router);
 }
