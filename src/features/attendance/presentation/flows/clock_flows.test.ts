@@ -1,0 +1,257 @@
+import type { LocationPermission, LocationService, PositionFix, PositionResult } from '../../../../platform/location';
+import { EARTH_RADIUS_METRES } from '../../../../utils/geo_distance';
+import { ClockActionLock, CLOCK_ACTION_HOLD_MS } from './clock_action_lock';
+import { ClockFlowTexts as T } from './clock_flow_texts';
+import { type AttendanceCheck, type ClockFlowPorts, ClockFlows, type DeviceCheck, FIX_TIME_LIMIT_MS } from './clock_flows';
+import { FlowScope, type Waited } from './flow_scope';
+import { excessText, type FencedPoint, geofenceOf, isWithinFence } from './geofence';
+
+const CENTRE = { latitude: 24.7136, longitude: 46.6753 };
+const POINT: FencedPoint = { ...CENTRE, radiusM: 50 };
+
+/** A fix `metres` north of the centre (along a meridian the haversine distance is R * dLat). */
+function fixNorth(metres: number, accuracy = 8.4, from = CENTRE): PositionFix {
+  return {
+    latitude: from.latitude + (metres / EARTH_RADIUS_METRES) * (180 / Math.PI),
+    longitude: from.longitude,
+    accuracy,
+    timestamp: 0,
+  };
+}
+
+const value = <V,>(v: V): Waited<V> => ({ kind: 'value', value: v });
+
+interface Setup {
+  attendance?: Waited<AttendanceCheck>;
+  device?: Waited<DeviceCheck>;
+  shift?: { point: FencedPoint | null } | null;
+  service?: boolean;
+  permission?: LocationPermission;
+  requested?: LocationPermission;
+  position?: PositionResult;
+  selfie?: () => Promise<{ uri: string } | null>;
+}
+
+const closedAttendance = (): AttendanceCheck => ({ ok: true, open: false, point: null, apply: jest.fn() });
+const openAttendance = (point: FencedPoint | null = null): AttendanceCheck => ({ ok: true, open: true, point, apply: jest.fn() });
+
+beforeEach(() => {
+  // Failed fixes are logged; keep the test output quiet.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function build(setup: Setup = {}, isClockOut = false) {
+  const scope = new FlowScope();
+  const toasts: [string, string][] = [];
+  const location = {
+    isServiceEnabled: jest.fn(async () => setup.service ?? true),
+    checkPermission: jest.fn(async () => setup.permission ?? 'whileInUse'),
+    requestPermission: jest.fn(async () => setup.requested ?? 'whileInUse'),
+    openAppSettings: jest.fn(async () => undefined),
+    getCurrentPosition: jest.fn(async (): Promise<PositionResult> => setup.position ?? { kind: 'fix', fix: fixNorth(10) }),
+    getLastKnownPosition: jest.fn(async () => null),
+  } satisfies LocationService;
+  const ports = {
+    scope,
+    location,
+    toast: (message: string, type: string) => toasts.push([message, type]),
+    reloadAttendance: jest.fn(async () => setup.attendance ?? value(isClockOut ? openAttendance() : closedAttendance())),
+    checkDevice: jest.fn(async (_id: string) => setup.device ?? value<DeviceCheck>({ ok: true, clockInAllowed: true })),
+    storedDeviceId: () => 'dev-1',
+    openDeviceVerification: jest.fn(),
+    todayShift: () => (setup.shift === undefined ? { point: POINT } : setup.shift),
+    takeSelfie: jest.fn(setup.selfie ?? (async () => ({ uri: 'file:///cache/selfie.jpg' }))),
+    sendClockIn: jest.fn(),
+    sendClockOut: jest.fn(),
+  } satisfies ClockFlowPorts;
+  return { flows: new ClockFlows(ports), ports, location, toasts, scope };
+}
+
+describe('clock-in', () => {
+  it('sends one clock-in with the fix and the accuracy truncated', async () => {
+    const { flows, ports, toasts } = build({ position: { kind: 'fix', fix: fixNorth(10, 12.9) } });
+    expect(await flows.handleClockIn()).toBe('sent');
+    expect(toasts).toEqual([]);
+    expect(ports.checkDevice).toHaveBeenCalledWith('dev-1');
+    expect(ports.sendClockIn).toHaveBeenCalledTimes(1);
+    const position = ports.sendClockIn.mock.calls[0][0];
+    expect(position.accuracyM).toBe(12);
+    expect(position.latitude).toBeCloseTo(fixNorth(10).latitude, 12);
+  });
+
+  const open = value(openAttendance());
+  it.each<[string, Setup, string, string]>([
+    ['the attendance fails to load', { attendance: value({ ok: false, message: 'boom' }) }, T.attendanceCheckFailed + 'boom', 'error'],
+    ['the attendance load times out', { attendance: { kind: 'timeout' } }, T.attendanceCheckFailed + T.waitTimedOut, 'error'],
+    ['already clocked in', { attendance: open }, T.alreadyClockedIn, 'warning'],
+    ['the device check fails', { device: value({ ok: false, message: 'down' }) }, T.deviceCheckFailed + 'down', 'error'],
+    ['the device check times out', { device: { kind: 'timeout' } }, T.deviceCheckFailed + T.waitTimedOut, 'error'],
+    ['the device is not allowed', { device: value({ ok: true, clockInAllowed: false }) }, T.deviceNotVerified, 'warning'],
+    ['no shift', { shift: null }, T.noShiftDetails, 'warning'],
+    ['a shift without a point', { shift: { point: null } }, T.noShiftDetails, 'warning'],
+    ['a point without a radius', { shift: { point: { ...CENTRE, radiusM: null } } }, T.noPointCoordinates, 'error'],
+    ['a negative radius', { shift: { point: { ...CENTRE, radiusM: -5 } } }, T.noPointCoordinates, 'error'],
+    ['a latitude out of range', { shift: { point: { latitude: 124.7, longitude: 46.6, radiusM: 50 } } }, T.noPointCoordinates, 'error'],
+    ['the service is off', { service: false }, T.serviceOff, 'warning'],
+    ['denied for ever', { permission: 'deniedForever' }, T.deniedForever, 'error'],
+    ['denied, and denied again', { permission: 'denied', requested: 'denied' }, T.denied, 'warning'],
+    ['the fix times out', { position: { kind: 'timeout' } }, T.fixTimeout, 'error'],
+    ['the fix fails', { position: { kind: 'failed', error: new Error('no provider') } }, T.fixFailed, 'error'],
+    ['outside the fence', { position: { kind: 'fix', fix: fixNorth(57.36) } }, `${T.outsideBefore}7.4${T.outsideAfter}`, 'error'],
+  ])('%s: one toast, nothing sent', async (_name, setup, message, type) => {
+    const { flows, ports, toasts } = build(setup);
+    expect(await flows.handleClockIn()).toBe('ended');
+    expect(toasts).toEqual([[message, type]]);
+    expect(ports.sendClockIn).not.toHaveBeenCalled();
+  });
+
+  it('stops before the later steps', async () => {
+    const device = build({ attendance: open });
+    await device.flows.handleClockIn();
+    expect(device.ports.checkDevice).not.toHaveBeenCalled();
+
+    const position = build({ device: value({ ok: true, clockInAllowed: false }) });
+    await position.flows.handleClockIn();
+    expect(position.ports.openDeviceVerification).toHaveBeenCalledTimes(1);
+    expect(position.location.isServiceEnabled).not.toHaveBeenCalled();
+
+    const noRadius = build({ shift: { point: { ...CENTRE, radiusM: null } } });
+    await noRadius.flows.handleClockIn();
+    expect(noRadius.location.isServiceEnabled).not.toHaveBeenCalled();
+    expect(noRadius.location.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('shows the open attendance it found', async () => {
+    const found = openAttendance();
+    const { flows } = build({ attendance: value(found) });
+    await flows.handleClockIn();
+    expect(found.ok && found.apply).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the permission once, and a denial for ever opens the settings without a second question', async () => {
+    const { flows, location, toasts } = build({ permission: 'denied', requested: 'deniedForever' });
+    await flows.handleClockIn();
+    expect(location.requestPermission).toHaveBeenCalledTimes(1);
+    expect(location.openAppSettings).toHaveBeenCalledTimes(1);
+    expect(location.getCurrentPosition).not.toHaveBeenCalled();
+    expect(toasts).toEqual([[T.deniedForever, 'error']]);
+  });
+
+  it('goes on when the question is answered with a grant, and asks the fix with high accuracy within 15 s', async () => {
+    const { flows, location, ports } = build({ permission: 'denied', requested: 'whileInUse' });
+    expect(await flows.handleClockIn()).toBe('sent');
+    expect(location.getCurrentPosition).toHaveBeenCalledWith({ accuracy: 'high', distanceFilterM: 0, timeLimitMs: FIX_TIME_LIMIT_MS });
+    expect(FIX_TIME_LIMIT_MS).toBe(15_000);
+    expect(ports.sendClockIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing more when the page went during a wait', async () => {
+    const { flows, ports, toasts, scope, location } = build();
+    ports.reloadAttendance.mockImplementationOnce(async () => {
+      scope.end();
+      return value(closedAttendance());
+    });
+    expect(await flows.handleClockIn()).toBe('ended');
+    expect(ports.checkDevice).not.toHaveBeenCalled();
+
+    const fix = build();
+    fix.location.getCurrentPosition.mockImplementationOnce(async () => {
+      fix.scope.end();
+      return { kind: 'timeout' };
+    });
+    expect(await fix.flows.handleClockIn()).toBe('ended');
+    expect([...toasts, ...fix.toasts]).toEqual([]);
+    expect(fix.ports.sendClockIn).not.toHaveBeenCalled();
+    expect(location.isServiceEnabled).not.toHaveBeenCalled();
+  });
+});
+
+describe('clock-out', () => {
+  it('prefers the record\'s point to today\'s shift, and sends the selfie with the fix', async () => {
+    const recordPoint = { latitude: 21.5, longitude: 39.2, radiusM: 30 };
+    const { flows, ports, toasts } = build({
+      attendance: value(openAttendance(recordPoint)),
+      position: { kind: 'fix', fix: fixNorth(20, 4.99, recordPoint) },
+    });
+    expect(await flows.handleClockOut()).toBe('sent');
+    expect(toasts).toEqual([]);
+    expect(ports.sendClockOut).toHaveBeenCalledWith({ uri: 'file:///cache/selfie.jpg' }, expect.objectContaining({ accuracyM: 4 }));
+  });
+
+  it('uses today\'s point when the record names none, and refuses with the coordinates toast when neither does', async () => {
+    const withShift = build({}, true);
+    expect(await withShift.flows.handleClockOut()).toBe('sent');
+
+    const none = build({ shift: null }, true);
+    expect(await none.flows.handleClockOut()).toBe('ended');
+    expect(none.toasts).toEqual([[T.noPointCoordinates, 'error']]);
+    expect(none.location.isServiceEnabled).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Setup, string, string]>([
+    ['nothing open', { attendance: value(closedAttendance()) }, T.nothingOpen, 'warning'],
+    ['the selfie is cancelled', { selfie: async () => null }, T.selfieCancelled, 'warning'],
+    ['the camera permission is denied', { selfie: () => Promise.reject(new Error('Camera permission denied')) }, T.selfieFailed + 'Camera permission denied', 'error'],
+    ['outside the fence', { position: { kind: 'fix', fix: fixNorth(50.3) } }, `${T.outsideBefore}0.3${T.outsideAfter}`, 'error'],
+  ])('%s: one toast, nothing sent', async (_name, setup, message, type) => {
+    const { flows, ports, toasts } = build(setup, true);
+    expect(await flows.handleClockOut()).toBe('ended');
+    expect(toasts).toEqual([[message, type]]);
+    expect(ports.sendClockOut).not.toHaveBeenCalled();
+  });
+
+  it('takes no selfie when the position step failed', async () => {
+    const { flows, ports } = build({ service: false }, true);
+    await flows.handleClockOut();
+    expect(ports.takeSelfie).not.toHaveBeenCalled();
+  });
+});
+
+describe('the fence', () => {
+  it.each<[number, number, boolean]>([
+    [50, 50, true],
+    [50.0001, 50, false],
+    [0, 0, true],
+    [0.1, 0, false],
+  ])('%p m from a fence of %p m is inside: %p', (distance, radiusM, inside) => {
+    expect(isWithinFence(distance, { ...CENTRE, radiusM })).toBe(inside);
+  });
+
+  it('writes the excess with one decimal', () => {
+    expect(excessText(57.36, { ...CENTRE, radiusM: 50 })).toBe('7.4');
+    expect(excessText(80, { ...CENTRE, radiusM: 50 })).toBe('30.0');
+  });
+
+  it.each<[string, FencedPoint | null, boolean]>([
+    ['a whole point', POINT, true],
+    ['a radius of 0', { ...CENTRE, radiusM: 0 }, true],
+    ['no point', null, false],
+    ['no latitude', { latitude: null, longitude: 46.6, radiusM: 50 }, false],
+    ['a longitude out of range', { latitude: 24.7, longitude: 190, radiusM: 50 }, false],
+    ['a radius that is not a number', { ...CENTRE, radiusM: Number.NaN }, false],
+  ])('%s has a fence: %p', (_name, point, has) => {
+    expect(geofenceOf(point) !== null).toBe(has);
+  });
+});
+
+describe('one clock action at a time', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('takes one action until it is released, or until the hold runs out', () => {
+    jest.useFakeTimers();
+    const lock = new ClockActionLock();
+    const seen: boolean[] = [];
+    lock.subscribe((held) => seen.push(held));
+    expect(lock.tryAcquire()).toBe(true);
+    expect(lock.tryAcquire()).toBe(false);
+    lock.release();
+    expect(lock.tryAcquire()).toBe(true);
+    jest.advanceTimersByTime(CLOCK_ACTION_HOLD_MS - 1);
+    expect(lock.held).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(lock.held).toBe(false);
+    expect(seen).toEqual([true, false, true, false]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
