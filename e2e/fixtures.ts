@@ -11,6 +11,7 @@ export interface FakeApiControl {
   failNext(method: string, path: string, status: number, body?: unknown): Promise<void>;
   delayNext(method: string, path: string, ms: number): Promise<void>;
   hangNext(method: string, path: string): Promise<void>;
+  dropNext(method: string, path: string): Promise<void>;
   shiftDate(ms: number): Promise<void>;
   requests(method?: string, path?: string): Promise<RecordedRequest[]>;
 }
@@ -28,6 +29,7 @@ function control(request: APIRequestContext): FakeApiControl {
     failNext: (method, path, status, body) => call('fail-next', { method, path, status, body }),
     delayNext: (method, path, ms) => call('delay-next', { method, path, ms }),
     hangNext: (method, path) => call('hang-next', { method, path }),
+    dropNext: (method, path) => call('drop-next', { method, path }),
     shiftDate: (ms) => call('shift-date', { ms }),
     async requests(method, path) {
       const query = method && path ? `?method=${encodeURIComponent(method)}&path=${encodeURIComponent(path)}` : '';

@@ -76,6 +76,8 @@ export interface FakeApi {
   delayNext(method: string, path: string, ms: number): void;
   /** The next request to method + path is never answered (its connection is dropped at reset or close). */
   hangNext(method: string, path: string): void;
+  /** The next request to method + path loses its connection before any reply (a transport error). */
+  dropNext(method: string, path: string): void;
   /** The Date header of every reply runs this far ahead of the real clock (negative: behind). */
   shiftDate(ms: number): void;
   /** Hands out a live token for a guard (default: the first seed guard), as a sign-in would. */
@@ -156,6 +158,7 @@ export async function startFakeApi(options: StartOptions = {}): Promise<FakeApi>
   const failures = new Map<string, FailOverride[]>();
   const delays = new Map<string, number[]>();
   const hangs = new Map<string, true[]>();
+  const drops = new Map<string, true[]>();
   const hung = new Set<ServerResponse>();
   const sleepers = new Set<() => void>();
   let dateShiftMs = 0;
@@ -270,6 +273,11 @@ export async function startFakeApi(options: StartOptions = {}): Promise<FakeApi>
         sleepers.add(wake);
       });
     }
+    if (takeFirst(drops, key)) {
+      reply.hijack();
+      reply.raw.destroy();
+      return;
+    }
     if (takeFirst(hangs, key)) {
       reply.hijack();
       hung.add(reply.raw);
@@ -326,6 +334,7 @@ export async function startFakeApi(options: StartOptions = {}): Promise<FakeApi>
       failures.clear();
       delays.clear();
       hangs.clear();
+      drops.clear();
       dropHung();
       dateShiftMs = 0;
     },
@@ -351,6 +360,9 @@ export async function startFakeApi(options: StartOptions = {}): Promise<FakeApi>
     },
     hangNext(method, p) {
       push(hangs, routeKey(method, p), true);
+    },
+    dropNext(method, p) {
+      push(drops, routeKey(method, p), true);
     },
     shiftDate(ms) {
       dateShiftMs = ms;
@@ -432,6 +444,13 @@ function registerControl(app: FastifyInstance, api: FakeApi, stateKeys: () => st
     const t = target(request.body);
     if (!t) return badTarget(reply);
     api.hangNext(t.method, t.path);
+    return { ok: true };
+  });
+
+  app.post(`${CONTROL_PREFIX}drop-next`, async (request, reply) => {
+    const t = target(request.body);
+    if (!t) return badTarget(reply);
+    api.dropNext(t.method, t.path);
     return { ok: true };
   });
 

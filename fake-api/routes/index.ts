@@ -1,8 +1,11 @@
 // Every feature's endpoints, registered in this order.
 import { authRoutes } from './auth';
+import { delegationRoutes } from './delegations';
+import { emergencyRequestRoutes } from './emergency_requests';
 import { pushTokenRoutes } from './push_tokens';
+import { securityPointRoutes } from './security_points';
 import type { RouteModule } from './context';
 
 export type { RouteContext, RouteModule } from './context';
 
-export const routeModules: RouteModule[] = [authRoutes, pushTokenRoutes];
+export const routeModules: RouteModule[] = [authRoutes, pushTokenRoutes, emergencyRequestRoutes, delegationRoutes, securityPointRoutes];

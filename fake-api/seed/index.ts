@@ -1,11 +1,17 @@
 // The stand-in server's whole in-memory state, built fresh from each feature's seed.
 import { authSeed, type AuthState } from './auth';
+import { delegationsSeed, type DelegationsState } from './delegations';
+import { emergencyRequestsSeed, type EmergencyRequestsState } from './emergency_requests';
+import { securityPointsSeed, type SecurityPointsState } from './security_points';
 
 export type { AuthState, IssuedToken, OtpRequest, SeedGuard } from './auth';
 export { DEFAULT_DEV_OTP_CODE } from './auth';
+export type { SeedDelegation } from './delegations';
+export type { SeedEmergencyRequest, SeedEmergencyResponse, SeedRef } from './emergency_requests';
+export type { SeedSecurityPoint } from './security_points';
 
 /** Everything the server keeps; each feature adds its own slice. */
-export type FakeState = AuthState;
+export type FakeState = AuthState & EmergencyRequestsState & DelegationsState & SecurityPointsState;
 
 /** Settings that change the seed (given to startFakeApi). */
 export interface SeedOptions {
@@ -16,6 +22,9 @@ export interface SeedOptions {
 export function createSeedState(options: SeedOptions = {}): FakeState {
   const state: FakeState = {
     ...authSeed(),
+    ...emergencyRequestsSeed(),
+    ...delegationsSeed(),
+    ...securityPointsSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;
   return state;

@@ -9,11 +9,10 @@ import { RequestOtpUseCase } from '../features/auth/domain/usecases/request_otp_
 import { VerifyOtpUseCase } from '../features/auth/domain/usecases/verify_otp_usecase';
 import { AuthBloc } from '../features/auth/presentation/providers/auth_bloc';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
-import { ListMyDelegationsUseCase } from '../features/delegations/domain/usecases/list_my_delegations_usecase';
-import { ListMyEmergencyRequestsUseCase } from '../features/emergency_requests/domain/usecases/list_my_emergency_requests_usecase';
+import { registerDelegationsDependencies } from '../features/delegations/delegations_dependencies';
+import { registerEmergencyRequestsDependencies } from '../features/emergency_requests/emergency_requests_dependencies';
 import { ListMyIncidentsUseCase } from '../features/incidents/domain/usecases/list_my_incidents_usecase';
-import { GetSeenAlertIdsUseCase } from '../features/live_alerts/domain/usecases/get_seen_alert_ids_usecase';
-import { MarkAlertsSeenUseCase } from '../features/live_alerts/domain/usecases/mark_alerts_seen_usecase';
+import { registerLiveAlertsDependencies } from '../features/live_alerts/live_alerts_dependencies';
 import { PushTokenDatasource, PushTokenDatasourceImpl } from '../features/notifications/data/datasources/push_token_datasource';
 import { PushTokenRepositoryImpl } from '../features/notifications/data/repositories/push_token_repository_impl';
 import { PushTokenRepository } from '../features/notifications/domain/repositories/push_token_repository';
@@ -25,6 +24,7 @@ import { RegisterPushTokenUseCase } from '../features/notifications/domain/useca
 import { GetStatsUseCase } from '../features/profile/domain/usecases/get_stats_usecase';
 import { UpdateProfileUseCase } from '../features/profile/domain/usecases/update_profile_usecase';
 import { ProfileBloc } from '../features/profile/presentation/providers/profile_bloc';
+import { registerSecurityPointsDependencies } from '../features/security_points/security_points_dependencies';
 import { DisputeViolationUseCase } from '../features/violations/domain/usecases/dispute_violation_usecase';
 import { ListMyViolationsUseCase } from '../features/violations/domain/usecases/list_my_violations_usecase';
 import { getIt, type ServiceLocator } from '../platform/locator/service_locator';
@@ -41,6 +41,10 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   _registerRepositories(locator);
   _registerUseCases(locator);
   _registerServicesAndStateHolders(locator);
+  registerEmergencyRequestsDependencies(locator);
+  registerDelegationsDependencies(locator);
+  registerLiveAlertsDependencies(locator);
+  registerSecurityPointsDependencies(locator);
   return locator;
 }
 
@@ -71,10 +75,6 @@ function _registerUseCases(l: ServiceLocator): void {
 
   // Features whose requests are not part of this build: each call gives a failure saying so.
   l.registerLazySingleton(ListMyIncidentsUseCase, () => new ListMyIncidentsUseCase());
-  l.registerLazySingleton(ListMyDelegationsUseCase, () => new ListMyDelegationsUseCase());
-  l.registerLazySingleton(ListMyEmergencyRequestsUseCase, () => new ListMyEmergencyRequestsUseCase());
-  l.registerLazySingleton(GetSeenAlertIdsUseCase, () => new GetSeenAlertIdsUseCase());
-  l.registerLazySingleton(MarkAlertsSeenUseCase, () => new MarkAlertsSeenUseCase());
   l.registerLazySingleton(ListMyNotificationsUseCase, () => new ListMyNotificationsUseCase());
   l.registerLazySingleton(MarkNotificationReadUseCase, () => new MarkNotificationReadUseCase());
   l.registerLazySingleton(MarkAllNotificationsReadUseCase, () => new MarkAllNotificationsReadUseCase());

@@ -10,6 +10,7 @@ import {
   OtpVerificationRouteArgs,
   type RouteArgs,
 } from './route_args';
+import { EmergencySupportRequestModel } from '../features/emergency_requests/data/models/emergency_support_request_model';
 import { buildPage, entry } from './route_entry';
 import { AttendanceRoute, DashboardRoute, DelegationsRoute, LoginRoute, OtpVerificationRoute } from './route_objects';
 
@@ -38,7 +39,8 @@ describe('arguments text form', () => {
 });
 
 describe('arguments equality and hash', () => {
-  const record = { id: '9', status: 'pending' };
+  const record = EmergencySupportRequestModel.fromJson({ id: '9', status: 'pending' });
+const recordCopy = EmergencySupportRequestModel.fromJson({ id: '9', status: 'pending' });
   it.each<[string, RouteArgs, RouteArgs, boolean]>([
     ['the same request id, phone and code', otp('1111'), otp('1111'), true],
     ['a different code', otp('1111'), otp('2222'), false],
@@ -61,7 +63,7 @@ describe('arguments equality and hash', () => {
     [
       'emergency records compare by identity: an equal copy',
       new EmergencyRequestDetailRouteArgs({ requestId: '9', initial: record }),
-      new EmergencyRequestDetailRouteArgs({ requestId: '9', initial: { ...record } }),
+      new EmergencyRequestDetailRouteArgs({ requestId: '9', initial: recordCopy }),
       false,
     ],
   ])('%s', (_name, a, b, equal) => {

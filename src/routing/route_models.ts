@@ -1,7 +1,6 @@
 /**
  * Records that some pages receive already loaded, so that they can draw at once. Their features
- * define the real models, which then take the place of these aliases; until then the router
- * only carries them through, untouched.
+ * define the real models; an alias that is still `unknown` is carried through untouched.
  */
 export type MaintenanceRequestModel = unknown;
-export type EmergencySupportRequestModel = unknown;
+export type { EmergencySupportRequestModel } from '../features/emergency_requests/data/models/emergency_support_request_model';

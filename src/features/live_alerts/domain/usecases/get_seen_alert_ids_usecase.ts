@@ -1,9 +1,11 @@
-import { featureUnavailable } from '../../../../shared/feature_unavailable';
 import type { Result } from '../../../../utils/result';
+import type { SeenAlertsRepository } from '../repositories/seen_alerts_repository';
 
-/** The alert ids of one kind already announced to a guard. The live alerts feature supplies the store. */
+/** The alert ids of one kind ("delegations", "emergency") already told to a guard. */
 export class GetSeenAlertIdsUseCase {
-  call(_kind: string, _guardId: string): Promise<Result<ReadonlySet<string>>> {
-    return featureUnavailable('GetSeenAlertIdsUseCase');
+  constructor(private readonly _repository: SeenAlertsRepository) {}
+
+  call(kind: string, guardId: string): Promise<Result<ReadonlySet<string>>> {
+    return this._repository.seenIds(kind, guardId);
   }
 }

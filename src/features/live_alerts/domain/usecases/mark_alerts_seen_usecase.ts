@@ -1,9 +1,11 @@
-import { featureUnavailable } from '../../../../shared/feature_unavailable';
 import type { Result } from '../../../../utils/result';
+import type { SeenAlertsRepository } from '../repositories/seen_alerts_repository';
 
-/** Records alert ids of one kind as announced to a guard. The live alerts feature supplies the store. */
+/** Records alert ids of one kind as told to a guard. */
 export class MarkAlertsSeenUseCase {
-  call(_kind: string, _guardId: string, _ids: readonly string[]): Promise<Result<void>> {
-    return featureUnavailable('MarkAlertsSeenUseCase');
+  constructor(private readonly _repository: SeenAlertsRepository) {}
+
+  call(kind: string, guardId: string, ids: readonly string[]): Promise<Result<void>> {
+    return this._repository.markSeen(kind, guardId, ids);
   }
 }

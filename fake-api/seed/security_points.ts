@@ -1,0 +1,44 @@
+// Seed data of security points: the company's points with coordinates, and who is assigned where.
+export interface SeedSecurityPoint {
+  id: string;
+  name: string;
+  lat: number | null;
+  lng: number | null;
+  geofence_radius_m: number | null;
+  facility: { id: string; name: string } | null;
+  client: { id: string; name: string; logo_url: string | null } | null;
+  /** The guards assigned to the point. */
+  guard_ids: string[];
+}
+
+export interface SecurityPointsState {
+  securityPoints: SeedSecurityPoint[];
+}
+
+export function securityPointsSeed(): SecurityPointsState {
+  const client = { id: 'cl-1', name: 'شركة الياسمين القابضة', logo_url: null };
+  return {
+    securityPoints: [
+      {
+        id: 'sp-11',
+        name: 'البوابة الشمالية',
+        lat: 24.7136,
+        lng: 46.6753,
+        geofence_radius_m: 150,
+        facility: { id: 'fac-1', name: 'مجمع الياسمين التجاري' },
+        client,
+        guard_ids: ['1001', '1002', '1003'],
+      },
+      {
+        id: 'sp-21',
+        name: 'مدخل المواقف',
+        lat: 24.6877,
+        lng: 46.7219,
+        geofence_radius_m: 100,
+        facility: { id: 'fac-2', name: 'برج الأعمال' },
+        client,
+        guard_ids: ['1001', '1002'],
+      },
+    ],
+  };
+}
