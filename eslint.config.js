@@ -8,7 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    files: ['scripts/**', 'bench/**', '*.config.js', '*.config.ts', 'fake-api/**', 'e2e/**', 'jest.setup.js'],
+    files: ['scripts/**', 'plugins/**', 'bench/**', '*.config.js', '*.config.ts', 'fake-api/**', 'e2e/**', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

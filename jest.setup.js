@@ -1,4 +1,8 @@
-/* Global Jest setup: platform modules that have no usable automatic mock. */
+/* Global Jest setup: a quiet logger and the platform modules that have no usable automatic mock. */
+
+// The app's logger prints nothing in tests (tests read its lines by spying on AppLogger);
+// TAVIK_TEST_LOGS=1 prints them.
+if (process.env.TAVIK_TEST_LOGS !== '1') globalThis.__tavikLogs = 'quiet';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

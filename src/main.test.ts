@@ -1,6 +1,6 @@
 import { DEFAULT_DEVICE_NAME } from './config/device_defaults';
 import { Env } from './config/env';
-import { main, type StartupSteps } from './main';
+import { main, PUSH_START_LIMIT_MS, type StartupSteps } from './main';
 import { AppRouter } from './routing';
 import type { DeviceInfoMap } from './services/device_info_service';
 import { ServerFailure } from './utils/failure';
@@ -101,6 +101,26 @@ describe('main', () => {
     await main(steps);
     expect(AppLogger.error).toHaveBeenCalledWith('Firebase init failed; push notifications are off');
     expect(log.slice(-5)).toEqual(['device id', 'store device_id', 'device info', 'store device_name', 'run app']);
+  });
+
+  it.each<[string, Overrides]>([
+    ['the push platform never answers', { initPushPlatform: () => new Promise<void>(() => undefined) }],
+    ['the push service never answers', { pushNotificationService: () => ({ init: () => new Promise<void>(() => undefined) }) }],
+  ])('shows the app after at most the push limit when %s', async (_name, overrides) => {
+    jest.useFakeTimers();
+    try {
+      const { log, steps } = fakeSteps(overrides);
+      let done = false;
+      const started = main(steps).then(() => void (done = true));
+      await jest.advanceTimersByTimeAsync(PUSH_START_LIMIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await started;
+      expect(log[log.length - 1]).toBe('run app');
+      expect(AppLogger.error).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, Result<DeviceInfoMap>, string | undefined]>([

@@ -54,13 +54,35 @@ export const defaultStartupSteps: StartupSteps = {
   runApp: (router) => showRootContent(createElement(StateWrapper, null, createElement(App, { router }))),
 };
 
-/** Push messaging is optional: when it cannot be set up the app runs without it. */
+/** The longest that start-up waits for push messaging before it goes on. */
+export const PUSH_START_LIMIT_MS = 3000;
+
+/**
+ * Push messaging is optional: when it cannot be set up the app runs without it. Setting it up
+ * needs no network (the device token is fetched when registration needs it), and start-up waits
+ * for it at most `PUSH_START_LIMIT_MS`; a set-up still running then finishes on its own.
+ */
 export async function _initFirebase(steps: Pick<StartupSteps, 'initPushPlatform' | 'pushNotificationService'>): Promise<void> {
-  try {
+  const setUp = (async () => {
     await steps.initPushPlatform();
     await steps.pushNotificationService().init();
-  } catch {
-    AppLogger.error('Firebase init failed; push notifications are off');
+  })().then(
+    () => 'done' as const,
+    () => {
+      AppLogger.error('Firebase init failed; push notifications are off');
+      return 'done' as const;
+    },
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), PUSH_START_LIMIT_MS);
+  });
+  try {
+    if ((await Promise.race([setUp, limit])) === 'late') {
+      AppLogger.warning(`Push set-up takes longer than ${PUSH_START_LIMIT_MS} ms; start-up goes on without it`);
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 

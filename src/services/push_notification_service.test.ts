@@ -13,6 +13,7 @@ function setUp(options: { initialized?: boolean; deleteResult?: Result<void>; de
   const messaging: PushMessaging = {
     initialize: async () => undefined,
     isInitialized: options.initialized ?? true,
+    getToken: jest.fn(async () => 'fcm-token'),
     setForegroundPresentationOptions: jest.fn(async () => undefined),
     deleteToken: jest.fn(async () => {
       calls.push('deleteToken');

@@ -1,10 +1,23 @@
 const RESET = '\x1b[0m';
 
+/**
+ * Whether lines are printed: in debug builds, except where the test setup has switched printing
+ * off (Jest does, unless run with TAVIK_TEST_LOGS=1; tests read the lines by spying on AppLogger).
+ * Release builds print nothing; nothing may depend on these lines.
+ */
+function printing(): boolean {
+  return __DEV__ && (globalThis as { __tavikLogs?: string }).__tavikLogs !== 'quiet';
+}
+
 function write(colour: string, text: string): void {
-  // Release builds print nothing; nothing may depend on these lines.
-  if (!__DEV__) return;
+  if (!printing()) return;
   // console.log on purpose: console.error opens the red error overlay in debug builds.
   console.log(`${colour}${text}${RESET}`);
+}
+
+/** The developer log: an error's details (its text form and stack), debug builds only. */
+export function developerLog(text: string): void {
+  if (printing()) console.debug(text);
 }
 
 /** The app's one logging facility: one coloured line per call, debug builds only. */

@@ -80,6 +80,10 @@ describe('runTask without requiresNetwork', () => {
   });
 
   it('logs a client error by its kind, status and message, never by its headers', async () => {
+    // This test reads what is printed, so it switches the logger's printing on.
+    const flags = globalThis as { __tavikLogs?: string };
+    const saved = flags.__tavikLogs;
+    flags.__tavikLogs = 'print';
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const error = new HttpClientError({
@@ -94,6 +98,7 @@ describe('runTask without requiresNetwork', () => {
     const written = [...log.mock.calls, ...debug.mock.calls].flat().map(String).join('\n');
     expect(written).toContain('Task execution failed HttpClientError [badReply 500]: Request failed with status code 500');
     expect(written).not.toContain('tok-123');
+    flags.__tavikLogs = saved;
   });
 });
 

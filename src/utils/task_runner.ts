@@ -2,7 +2,7 @@ import { InternetConnectionService } from '../services/internet_connection_servi
 import { showGlobalToast } from '../shared/show_snackbar';
 import { AppErrorHandler, errorTextForm } from './error_handler';
 import { NetworkFailure, ServerFailure } from './failure';
-import { AppLogger } from './logger';
+import { AppLogger, developerLog } from './logger';
 import { Result } from './result';
 
 export interface RunTaskOptions {
@@ -24,11 +24,9 @@ export async function runTask<T>(
     return Result.value(await task());
   } catch (error) {
     const text = errorTextForm(error);
-    if (__DEV__) {
-      // Developer log: the error's text form (never the object itself) and where it came from.
-      const stack = error instanceof Error ? error.stack : undefined;
-      console.debug(stack ? `${text}\n${stack}` : text);
-    }
+    // Developer log: the error's text form (never the object itself) and where it came from.
+    const stack = error instanceof Error ? error.stack : undefined;
+    developerLog(stack ? `${text}\n${stack}` : text);
     AppLogger.error(`Task execution failed ${text}`);
     return Result.failure(new ServerFailure(AppErrorHandler.format(error), error));
   }

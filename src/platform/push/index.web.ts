@@ -12,6 +12,7 @@ export const pushMessaging = {
   get isInitialized(): boolean {
     return false;
   },
+  getToken: unavailable,
   setForegroundPresentationOptions: unavailable,
   deleteToken: unavailable,
 } satisfies PushMessaging;
