@@ -223,8 +223,22 @@ describe('transport failures', () => {
 
   beforeAll(async () => {
     // Sends the head and the first bytes at once, the rest 600 ms later.
-    server = http.createServer((_req, res) => {
+    server = http.createServer((req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
+      if (req.url?.endsWith('/trickle')) {
+        // Fifteen bytes of the reply, one every 100 ms (1.5 s in all).
+        res.write('{"d":"');
+        let sent = 0;
+        const timer = setInterval(() => {
+          sent += 1;
+          if (sent < 15) res.write('x');
+          else {
+            clearInterval(timer);
+            res.end('"}');
+          }
+        }, 100);
+        return;
+      }
       res.write('{"data":');
       setTimeout(() => res.end('"late"}'), 600);
     });
@@ -253,6 +267,29 @@ describe('transport failures', () => {
     const reply = await quick.get('/api/mobile/v1/slow', { onDownloadProgress: progress });
     expect(reply.data).toEqual({ data: 'late' });
     expect(progress).toHaveBeenCalled();
+  });
+
+  it('ends a request whose reply stops coming for the stall limit, with the time-out text', async () => {
+    signIn();
+    api.hangNext('POST', PATH);
+    const started = Date.now();
+    const result = await runTask(() => client.post(PATH, { token: 't' }, { stallTimeoutMs: 300 }));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    const failure = result.failureOrNull!;
+    expect((failure.cause as HttpClientError).kind).toBe('receiveTimeout');
+    expect(failure.message).toBe('The connection timed out. Please try again.');
+    expect(FailurePresenter.message(failure)).toBe('انتهت مهلة الاتصال بالخادم. حاول مرة أخرى');
+  });
+
+  it('never cuts a transfer that keeps moving, however long it takes', async () => {
+    // axios reports progress at most about three times a second.
+    const reply = await client.post(`${baseUrl}/api/mobile/v1/trickle`, { a: 1 }, { stallTimeoutMs: 700 });
+    expect(reply.data).toEqual({ d: 'x'.repeat(14) });
+  });
+
+  it('cuts a gap longer than the stall limit even after progress', async () => {
+    const error = (await failureOf(client.post(`${baseUrl}/api/mobile/v1/slow`, { a: 1 }, { stallTimeoutMs: 300 })))!;
+    expect(error.kind).toBe('receiveTimeout');
   });
 
   it('reports a request cancelled by its caller as cancelled', async () => {

@@ -14,10 +14,28 @@ import { AuthInterceptor } from '../services/auth_interceptor';
 import { ErrorInterceptor } from '../services/error_interceptor';
 import { ServerClockInterceptor } from '../services/server_clock';
 import { StorageService } from '../services/storage_service';
-import { toHttpClientError } from '../utils/http_error';
+import { STALLED_CODE, toHttpClientError } from '../utils/http_error';
 import { Env } from './env';
 
 const CONNECT_TIMEOUT_MS = 30_000;
+
+/**
+ * The stall limit that requests with a body take where a flow would otherwise wait for ever:
+ * the request is aborted when neither upload nor download progress was seen for this long.
+ */
+export const STALL_TIMEOUT_MS = 120_000;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Aborts this request when, for this long, neither upload progress (bytes of the body went
+     * out) nor download progress (bytes of the reply came in) was seen. A long transfer that
+     * keeps moving is never cut. None by default: the shared client has no limit once a
+     * request shows signs of a connection.
+     */
+    stallTimeoutMs?: number;
+  }
+}
 
 export interface HttpClientOptions {
   /** How long a request may go without any sign of a connection; 30 s by default. */
@@ -65,7 +83,7 @@ function hasHost(url: string): boolean {
 }
 
 /**
- * Wraps the platform adapter with two checks of the shared client.
+ * Wraps the platform adapter with the checks of the shared client.
  *
  * An address without a host is refused: in the browser the request would otherwise go,
  * relative, to the web server that serves the app.
@@ -77,6 +95,10 @@ function hasHost(url: string): boolean {
  * one way: a server that takes the request and sends no byte of its reply body for the whole
  * limit counts as unreachable. (Under Node, in tests, upload progress also counts bytes that
  * are only buffered before the socket connects.)
+ *
+ * The stall limit (`stallTimeoutMs`, per request): once the request shows progress, it is
+ * aborted when no further upload or download progress comes for that long; every progress
+ * event starts the wait again. It ends a create whose reply never comes.
  */
 function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosAdapter {
   return async (config) => {
@@ -91,14 +113,30 @@ function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosA
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', forwardAbort);
 
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
+    const stallMs = config.stallTimeoutMs !== undefined && config.stallTimeoutMs > 0 ? config.stallTimeoutMs : null;
+    let ended: 'connect' | 'stall' | null = null;
+    let connectTimer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+      ended = 'connect';
       controller.abort();
     }, connectTimeoutMs);
-    const connected =
+    let stallTimer: ReturnType<typeof setTimeout> | null = null;
+    const clearTimers = () => {
+      if (connectTimer !== null) clearTimeout(connectTimer);
+      if (stallTimer !== null) clearTimeout(stallTimer);
+      connectTimer = null;
+      stallTimer = null;
+    };
+    const progressed =
       (callback: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
-        clearTimeout(timer);
+        if (connectTimer !== null) clearTimeout(connectTimer);
+        connectTimer = null;
+        if (stallMs !== null && ended === null) {
+          if (stallTimer !== null) clearTimeout(stallTimer);
+          stallTimer = setTimeout(() => {
+            ended = 'stall';
+            controller.abort();
+          }, stallMs);
+        }
         callback?.(event);
       };
 
@@ -106,16 +144,20 @@ function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosA
       return await adapter({
         ...config,
         signal: controller.signal,
-        onDownloadProgress: connected(config.onDownloadProgress),
-        onUploadProgress: config.data != null ? connected(config.onUploadProgress) : config.onUploadProgress,
+        onDownloadProgress: progressed(config.onDownloadProgress),
+        onUploadProgress: config.data != null ? progressed(config.onUploadProgress) : config.onUploadProgress,
       });
     } catch (error) {
-      if (timedOut && isCancel(error)) {
+      if (ended === 'connect' && isCancel(error)) {
         throw new AxiosError(`Connection timed out after ${connectTimeoutMs} ms`, AxiosError.ETIMEDOUT, config);
+      }
+      if (ended === 'stall' && isCancel(error)) {
+        // No message of its own: the failure then reads as the standard time-out text.
+        throw new AxiosError('', STALLED_CODE, config);
       }
       throw error;
     } finally {
-      clearTimeout(timer);
+      clearTimers();
       outer?.removeEventListener?.('abort', forwardAbort);
     }
   };

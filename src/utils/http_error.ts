@@ -80,6 +80,9 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+/** The code of a request that the shared client's stall limit aborted. */
+export const STALLED_CODE = 'ERR_STALLED';
+
 function kindOf(error: AxiosError): HttpClientErrorKind {
   const status = error.response?.status;
   if (typeof status === 'number') return status >= 200 && status <= 299 ? 'unknown' : 'badReply';
@@ -89,6 +92,8 @@ function kindOf(error: AxiosError): HttpClientErrorKind {
   // so this is only met where a caller chose a limit for one request.
   if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
   if (code === 'ETIMEDOUT') return 'connectionTimeout';
+  // Progress had begun and then stopped for the whole stall limit.
+  if (code === STALLED_CODE) return 'receiveTimeout';
   if (/CERT/.test(code) || code === 'UNABLE_TO_VERIFY_LEAF_SIGNATURE') return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   return 'unknown';

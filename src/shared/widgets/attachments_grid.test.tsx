@@ -7,6 +7,10 @@ import { renderInApp } from './widget_test_harness';
 
 jest.mock('../show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ ExternalLinks: { open: jest.fn() } }));
+jest.mock('expo-image', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Image: (props: { source: { uri: string } }) => <View testID={`network-image:${props.source.uri}`} /> };
+});
 
 const open = jest.mocked(ExternalLinks.open);
 const toast = jest.mocked(showToast);
@@ -92,5 +96,22 @@ describe('AttachmentsGrid picture tiles', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.queryByTestId('attachment-image-viewer')).toBeNull();
+  });
+
+  it.each(['file:///data/user/0/cache/IMG_1.jpg', 'content://media/external/images/1.jpg', 'data:image/png;base64,iVBORw0KGgo='])(
+    'never loads or opens the picture address %s',
+    async (url) => {
+      await renderGrid([url], ['image/jpeg']);
+
+      expect(screen.queryByTestId(`network-image:${url}`)).toBeNull();
+      await fireEvent.press(screen.getByTestId('attachment-tile-0'));
+      expect(screen.queryByTestId('attachment-image-viewer')).toBeNull();
+      expect(toast).toHaveBeenCalledWith('تعذّر فتح المرفق', 'error');
+    },
+  );
+
+  it('loads a web picture address', async () => {
+    await renderGrid(['https://files.tavik.sa/gate.jpg']);
+    expect(screen.getByTestId('network-image:https://files.tavik.sa/gate.jpg')).toBeTruthy();
   });
 });

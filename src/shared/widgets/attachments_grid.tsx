@@ -54,6 +54,11 @@ export function AttachmentsGrid({ urls, mimeTypes, crossAxisCount }: Attachments
   };
 
   const openImage = (url: string) => {
+    // Pictures come from the web only (see NetworkPicture): any other address is not opened.
+    if (!isOpenableLink(url)) {
+      showToast(ATTACHMENT_OPEN_FAILED, 'error');
+      return;
+    }
     void showAppDialog<void>((close) => <AttachmentImageViewer url={url} onClose={() => close()} />);
   };
 

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isOpenableLink } from './attachment_links';
+
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface NetworkPictureProps {
@@ -15,11 +17,15 @@ export interface NetworkPictureProps {
   testID?: string;
 }
 
-/** A picture from the network, cached on disk, with a view while it loads and one when it fails. */
+/**
+ * A picture from the network, cached on disk, with a view while it loads and one when it fails.
+ * Only http and https addresses are loaded: the image view would also read file:, content: and
+ * data: addresses, which would show the phone's own files; any other address shows as failed.
+ */
 export function NetworkPicture({ url, contentFit, loading, failed, style, testID }: NetworkPictureProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   // A new address starts loading again.
-  const load = state.url === url ? state.load : 'loading';
+  const load = !isOpenableLink(url) ? 'failed' : state.url === url ? state.load : 'loading';
   const settle = (next: LoadState) => setState({ url, load: next });
 
   return (
