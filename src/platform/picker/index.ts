@@ -1,8 +1,18 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { launchPicker } from './launch';
-import { fileNameOfUri, fitWithin, imageTypeOfName, type ImageRequest, type PhotoPicker, type PickedImage } from './types';
+import { galleryVideoOptions, launchPicker } from './launch';
+import {
+  fileNameOfUri,
+  fitWithin,
+  imageTypeOfName,
+  type ImageRequest,
+  PickerError,
+  type PhotoPicker,
+  type PickedImage,
+  type PickedVideo,
+  videoTypeOfName,
+} from './types';
 
 export * from './types';
 
@@ -20,7 +30,7 @@ export class DevicePhotoPicker implements PhotoPicker {
     };
     if (request.source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new Error('Camera permission denied');
+      if (!permission.granted) throw new PickerError('camera_access_denied', 'Camera permission denied');
     }
     const asset = await launchPicker(request, options);
     if (!asset) return null;
@@ -41,5 +51,16 @@ export class DevicePhotoPicker implements PhotoPicker {
       height: asset.height,
       size: asset.fileSize,
     };
+  }
+
+  /**
+   * One video from the gallery. The picker copies the chosen file into the app's cache as it is
+   * (no export, no recording); the part's name is the copy's file name, as in its path.
+   */
+  async pickVideo(): Promise<PickedVideo | null> {
+    const asset = await launchPicker({ source: 'gallery' }, galleryVideoOptions());
+    if (!asset) return null;
+    const name = fileNameOfUri(asset.uri) || asset.fileName || 'video.mp4';
+    return { uri: asset.uri, name, mimeType: asset.mimeType ?? videoTypeOfName(name), size: asset.fileSize };
   }
 }

@@ -1,4 +1,4 @@
-import { launchPicker } from './launch';
+import { galleryVideoOptions, launchPicker } from './launch';
 import {
   fileNameOfUri,
   fitWithin,
@@ -6,6 +6,8 @@ import {
   type ImageRequest,
   type PhotoPicker,
   type PickedImage,
+  type PickedVideo,
+  videoTypeOfName,
 } from './types';
 
 export * from './types';
@@ -31,6 +33,20 @@ export class DevicePhotoPicker implements PhotoPicker {
       file: asset.file,
     };
     return resizeIfAsked(picked, request);
+  }
+
+  async pickVideo(): Promise<PickedVideo | null> {
+    const asset = await launchPicker({ source: 'gallery' }, galleryVideoOptions());
+    if (!asset) return null;
+    // The URI is a blob: address without a name: name and type come from the chosen file.
+    const name = asset.fileName || (asset.file as File | undefined)?.name || 'video.mp4';
+    return {
+      uri: asset.uri,
+      name,
+      mimeType: asset.mimeType || asset.file?.type || videoTypeOfName(name),
+      size: asset.fileSize ?? asset.file?.size,
+      file: asset.file,
+    };
   }
 }
 

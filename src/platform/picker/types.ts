@@ -1,3 +1,7 @@
+import { mediaTypeOfName } from '../../utils/media_types';
+
+export { PickerError, type PickerErrorCode, toPickerError } from './picker_error';
+
 /** One photo handed back by the picker: a local file. */
 export interface PickedImage {
   /** Local URI of the file (file:// on a device, blob: in the browser). */
@@ -24,9 +28,28 @@ export interface ImageRequest {
   readonly imageQuality?: number;
 }
 
-/** The screens' photo picker. Gives none when the guard cancels; raises when the camera or gallery fails. */
+/** One video handed back by the picker: a local file, as stored on the phone. */
+export interface PickedVideo {
+  /** Local URI of the file (file:// on a device, blob: in the browser). */
+  readonly uri: string;
+  /** File name, with its extension. */
+  readonly name: string;
+  /** Media type, e.g. "video/mp4". */
+  readonly mimeType: string;
+  /** Size in bytes, when the platform gives it. */
+  readonly size?: number;
+  /** The file's contents, in the browser only (multipart uploads take it there). */
+  readonly file?: Blob;
+}
+
+/**
+ * The screens' photo and video picker. Gives none when the guard cancels; raises a PickerError
+ * (with its text code) when the camera or the gallery fails.
+ */
 export interface PhotoPicker {
   pickImage(request: ImageRequest): Promise<PickedImage | null>;
+  /** One video from the gallery, without a duration limit; never recorded with the camera. */
+  pickVideo(): Promise<PickedVideo | null>;
 }
 
 const EXTENSION_TYPES: Readonly<Record<string, string>> = {
@@ -44,6 +67,12 @@ const EXTENSION_TYPES: Readonly<Record<string, string>> = {
 export function imageTypeOfName(name: string): string {
   const dot = name.lastIndexOf('.');
   return (dot >= 0 && EXTENSION_TYPES[name.slice(dot + 1).toLowerCase()]) || 'image/jpeg';
+}
+
+/** The media type of a video file name by the one table of media types, else "video/mp4". */
+export function videoTypeOfName(name: string): string {
+  const type = mediaTypeOfName(name);
+  return type.startsWith('video/') ? type : 'video/mp4';
 }
 
 /** The last path segment of a URI, without its query. */
