@@ -201,7 +201,11 @@ export async function startFakeApi(options: StartOptions = {}): Promise<FakeApi>
 
   const isControl = (p: string) => p.startsWith(CONTROL_PREFIX);
   const isWebFile = (method: string, p: string) =>
-    webRoot !== undefined && (method === 'GET' || method === 'HEAD') && !p.startsWith('/api/') && p !== '/health';
+    webRoot !== undefined &&
+    (method === 'GET' || method === 'HEAD') &&
+    !p.startsWith('/api/') &&
+    !p.startsWith('/files/') &&
+    p !== '/health';
 
   app.addHook('onRequest', async (request) => {
     const p = pathOf(request.url);

@@ -2,10 +2,11 @@
 import { authRoutes } from './auth';
 import { delegationRoutes } from './delegations';
 import { emergencyRequestRoutes } from './emergency_requests';
+import { incidentRoutes } from './incidents';
 import { pushTokenRoutes } from './push_tokens';
 import { securityPointRoutes } from './security_points';
 import type { RouteModule } from './context';
 
 export type { RouteContext, RouteModule } from './context';
 
-export const routeModules: RouteModule[] = [authRoutes, pushTokenRoutes, emergencyRequestRoutes, delegationRoutes, securityPointRoutes];
+export const routeModules: RouteModule[] = [authRoutes, pushTokenRoutes, emergencyRequestRoutes, delegationRoutes, securityPointRoutes, incidentRoutes];

@@ -3,15 +3,17 @@ import { authSeed, type AuthState } from './auth';
 import { delegationsSeed, type DelegationsState } from './delegations';
 import { emergencyRequestsSeed, type EmergencyRequestsState } from './emergency_requests';
 import { securityPointsSeed, type SecurityPointsState } from './security_points';
+import { incidentsSeed, type IncidentsState } from './incidents';
 
 export type { AuthState, IssuedToken, OtpRequest, SeedGuard } from './auth';
+export type { IncidentReplay, IncidentsState, SeedIncident, SeedIncidentAttachment, StoredUpload } from './incidents';
 export { DEFAULT_DEV_OTP_CODE } from './auth';
 export type { SeedDelegation } from './delegations';
 export type { SeedEmergencyRequest, SeedEmergencyResponse, SeedRef } from './emergency_requests';
 export type { SeedSecurityPoint } from './security_points';
 
 /** Everything the server keeps; each feature adds its own slice. */
-export type FakeState = AuthState & EmergencyRequestsState & DelegationsState & SecurityPointsState;
+export type FakeState = AuthState & EmergencyRequestsState & DelegationsState & SecurityPointsState & IncidentsState;
 
 /** Settings that change the seed (given to startFakeApi). */
 export interface SeedOptions {
@@ -25,6 +27,7 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...emergencyRequestsSeed(),
     ...delegationsSeed(),
     ...securityPointsSeed(),
+    ...incidentsSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;
   return state;

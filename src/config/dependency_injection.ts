@@ -11,7 +11,7 @@ import { AuthBloc } from '../features/auth/presentation/providers/auth_bloc';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
 import { registerDelegationsDependencies } from '../features/delegations/delegations_dependencies';
 import { registerEmergencyRequestsDependencies } from '../features/emergency_requests/emergency_requests_dependencies';
-import { ListMyIncidentsUseCase } from '../features/incidents/domain/usecases/list_my_incidents_usecase';
+import { registerIncidentsDependencies } from '../features/incidents/incidents_dependencies';
 import { registerLiveAlertsDependencies } from '../features/live_alerts/live_alerts_dependencies';
 import { PushTokenDatasource, PushTokenDatasourceImpl } from '../features/notifications/data/datasources/push_token_datasource';
 import { PushTokenRepositoryImpl } from '../features/notifications/data/repositories/push_token_repository_impl';
@@ -45,6 +45,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerDelegationsDependencies(locator);
   registerLiveAlertsDependencies(locator);
   registerSecurityPointsDependencies(locator);
+  registerIncidentsDependencies(locator);
   return locator;
 }
 
@@ -74,7 +75,6 @@ function _registerUseCases(l: ServiceLocator): void {
   l.registerLazySingleton(RegisterPushTokenUseCase, (x) => new RegisterPushTokenUseCase(x.get(PushTokenRepository)));
 
   // Features whose requests are not part of this build: each call gives a failure saying so.
-  l.registerLazySingleton(ListMyIncidentsUseCase, () => new ListMyIncidentsUseCase());
   l.registerLazySingleton(ListMyNotificationsUseCase, () => new ListMyNotificationsUseCase());
   l.registerLazySingleton(MarkNotificationReadUseCase, () => new MarkNotificationReadUseCase());
   l.registerLazySingleton(MarkAllNotificationsReadUseCase, () => new MarkAllNotificationsReadUseCase());

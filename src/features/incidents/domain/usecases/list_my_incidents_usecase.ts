@@ -1,9 +1,12 @@
-import { featureUnavailable } from '../../../../shared/feature_unavailable';
 import type { Result } from '../../../../utils/result';
+import type { IncidentsListResponse } from '../../data/models/incident_model';
+import type { IncidentRepository } from '../repositories/incident_repository';
 
-/** The signed-in guard's incident reports. The incident reports feature supplies the request. */
+/** The signed-in guard's incident reports, in the server's order. */
 export class ListMyIncidentsUseCase {
-  call(): Promise<Result<never>> {
-    return featureUnavailable('ListMyIncidentsUseCase');
+  constructor(private readonly _repository: IncidentRepository) {}
+
+  call(): Promise<Result<IncidentsListResponse>> {
+    return this._repository.listMyIncidents();
   }
 }

@@ -1,0 +1,70 @@
+import { Bloc } from '../../../../platform/bloc/bloc';
+import type { LocalFile } from '../../../../platform/upload';
+import type { CreateIncidentUseCase } from '../../domain/usecases/create_incident_usecase';
+
+/** Events of `CreateIncidentBloc`. */
+export abstract class CreateIncidentEvent {}
+
+export class SubmitIncident extends CreateIncidentEvent {
+  constructor(
+    readonly type: string,
+    readonly priority: string,
+    readonly title: string,
+    readonly description: string,
+    /** ISO-8601 UTC text. */
+    readonly occurredAt: string,
+    /** The picked files (path, name, type), in display order. */
+    readonly attachmentPaths: readonly LocalFile[],
+  ) {
+    super();
+  }
+}
+
+/** States of `CreateIncidentBloc`; plain values compared by identity. */
+export abstract class CreateIncidentState {}
+
+export class CreateIncidentInitial extends CreateIncidentState {}
+
+export class CreateIncidentSubmitting extends CreateIncidentState {}
+
+/** The report was created (the created record is not kept). */
+export class CreateIncidentSuccess extends CreateIncidentState {}
+
+export class CreateIncidentFailure extends CreateIncidentState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/**
+ * Submits a new incident report. `CreateIncidentSubmitting` is emitted at once, before the first
+ * wait, so a caller can tell synchronously that a submission is under way.
+ */
+export class CreateIncidentBloc extends Bloc<CreateIncidentEvent, CreateIncidentState> {
+  constructor(private readonly _createIncident: CreateIncidentUseCase) {
+    super(new CreateIncidentInitial(), 'identity');
+    this.on(SubmitIncident, (event, emit) => this._onSubmit(event, emit));
+  }
+
+  /** True while a submission is under way. */
+  get isSubmitting(): boolean {
+    return this.state instanceof CreateIncidentSubmitting;
+  }
+
+  private async _onSubmit(event: SubmitIncident, emit: (state: CreateIncidentState) => void): Promise<void> {
+    emit(new CreateIncidentSubmitting());
+    const result = await this._createIncident.call({
+      attachmentPaths: event.attachmentPaths,
+      description: event.description,
+      occurredAt: event.occurredAt,
+      priority: event.priority,
+      title: event.title,
+      type: event.type,
+    });
+    if (this.isClosed) return;
+    result.fold(
+      (failure) => emit(new CreateIncidentFailure(failure.message)),
+      () => emit(new CreateIncidentSuccess()),
+    );
+  }
+}

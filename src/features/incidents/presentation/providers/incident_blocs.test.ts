@@ -1,0 +1,156 @@
+import { ServerFailure } from '../../../../utils/failure';
+import { Result } from '../../../../utils/result';
+import { IncidentModel, IncidentResponse, IncidentsListResponse } from '../../data/models/incident_model';
+import type { CreateIncidentUseCase } from '../../domain/usecases/create_incident_usecase';
+import type { GetIncidentUseCase } from '../../domain/usecases/get_incident_usecase';
+import type { ListMyIncidentsUseCase } from '../../domain/usecases/list_my_incidents_usecase';
+import {
+  CreateIncidentBloc,
+  CreateIncidentFailure,
+  CreateIncidentSubmitting,
+  CreateIncidentSuccess,
+  SubmitIncident,
+} from './create_incident_bloc';
+import { IncidentDetailBloc, IncidentDetailError, IncidentDetailLoaded, IncidentDetailLoading, LoadIncidentDetail } from './incident_detail_bloc';
+import { IncidentsListBloc, IncidentsListError, IncidentsListLoaded, IncidentsListLoading, LoadMyIncidents } from './incidents_list_bloc';
+
+function incident(id: string): IncidentModel {
+  return new IncidentModel({ id, type: 'theft', priority: 'low', title: id, status: 'open' });
+}
+
+/** A use case whose answers the test hands out, in any order. */
+function deferred<T>() {
+  const pending: ((value: Result<T>) => void)[] = [];
+  const call = jest.fn(() => new Promise<Result<T>>((resolve) => pending.push(resolve)));
+  return { call, answer: (index: number, value: Result<T>) => pending[index](value) };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function record<S>(bloc: { subscribe(listener: (state: S) => void): () => void }): string[] {
+  const seen: string[] = [];
+  bloc.subscribe((state) => seen.push((state as object).constructor.name));
+  return seen;
+}
+
+describe('IncidentsListBloc', () => {
+  it('shows loading on every load and replaces the list with a failed reload', async () => {
+    const useCase = deferred<IncidentsListResponse>();
+    const bloc = new IncidentsListBloc(useCase as unknown as ListMyIncidentsUseCase);
+    const seen = record(bloc);
+
+    bloc.add(new LoadMyIncidents());
+    useCase.answer(0, Result.value(new IncidentsListResponse([incident('a')])));
+    await flush();
+    bloc.add(new LoadMyIncidents());
+    useCase.answer(1, Result.failure(new ServerFailure('offline', null)));
+    await flush();
+
+    expect(seen).toEqual(['IncidentsListLoading', 'IncidentsListLoaded', 'IncidentsListLoading', 'IncidentsListError']);
+    expect((bloc.state as IncidentsListError).message).toBe('offline');
+  });
+
+  it.each([
+    ['the newer answer comes first: the older one is dropped', [1, 0], ['b']],
+    ['the answers come in order: both are shown, the newer last', [0, 1], ['a', 'b']],
+  ])('%s', async (_case, order, shown) => {
+    const useCase = deferred<IncidentsListResponse>();
+    const bloc = new IncidentsListBloc(useCase as unknown as ListMyIncidentsUseCase);
+    const lists: string[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof IncidentsListLoaded) lists.push(state.incidents.map((i) => i.id).join());
+    });
+
+    bloc.add(new LoadMyIncidents());
+    bloc.add(new LoadMyIncidents());
+    for (const index of order) {
+      useCase.answer(index, Result.value(new IncidentsListResponse([incident(index === 0 ? 'a' : 'b')])));
+      await flush();
+    }
+
+    expect(lists).toEqual(shown);
+    expect((bloc.state as IncidentsListLoaded).incidents[0].id).toBe('b');
+  });
+
+  it('drops an answer that arrives after it was closed', async () => {
+    const useCase = deferred<IncidentsListResponse>();
+    const bloc = new IncidentsListBloc(useCase as unknown as ListMyIncidentsUseCase);
+    bloc.add(new LoadMyIncidents());
+    await bloc.close();
+    useCase.answer(0, Result.value(new IncidentsListResponse([incident('a')])));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(IncidentsListLoading);
+  });
+});
+
+describe('IncidentDetailBloc', () => {
+  it('keeps the newest settled answer of out-of-order loads', async () => {
+    const useCase = deferred<IncidentResponse>();
+    const bloc = new IncidentDetailBloc(useCase as unknown as GetIncidentUseCase);
+    const seen = record(bloc);
+
+    bloc.add(new LoadIncidentDetail('x'));
+    bloc.add(new LoadIncidentDetail('x'));
+    useCase.answer(1, Result.value(new IncidentResponse(incident('new'))));
+    await flush();
+    useCase.answer(0, Result.failure(new ServerFailure('late failure', null)));
+    await flush();
+
+    expect(seen).toEqual(['IncidentDetailLoading', 'IncidentDetailLoading', 'IncidentDetailLoaded']);
+    expect((bloc.state as IncidentDetailLoaded).incident.id).toBe('new');
+    expect(useCase.call).toHaveBeenCalledWith('x');
+  });
+
+  it('turns a failure into the error state with its message, and retries through loading', async () => {
+    const useCase = deferred<IncidentResponse>();
+    const bloc = new IncidentDetailBloc(useCase as unknown as GetIncidentUseCase);
+    bloc.add(new LoadIncidentDetail('gone'));
+    useCase.answer(0, Result.failure(new ServerFailure('البلاغ غير موجود.', null)));
+    await flush();
+    expect(bloc.state).toEqual(new IncidentDetailError('البلاغ غير موجود.'));
+    bloc.add(new LoadIncidentDetail('gone'));
+    expect(bloc.state).toBeInstanceOf(IncidentDetailLoading);
+  });
+});
+
+describe('CreateIncidentBloc', () => {
+  const submit = () => new SubmitIncident('theft', 'high', 'عنوان', 'وصف', '2026-12-25T09:30:00.000Z', []);
+
+  it('is submitting as soon as the event is added, before any wait', () => {
+    const useCase = deferred<IncidentResponse>();
+    const bloc = new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase);
+    bloc.add(submit());
+    expect(bloc.state).toBeInstanceOf(CreateIncidentSubmitting);
+    expect(bloc.isSubmitting).toBe(true);
+  });
+
+  it('reports success without data, a failure with its message, and starts again on the next submit', async () => {
+    const useCase = deferred<IncidentResponse>();
+    const bloc = new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase);
+    const seen = record(bloc);
+
+    bloc.add(submit());
+    useCase.answer(0, Result.failure(new ServerFailure('Server exploded', null)));
+    await flush();
+    expect((bloc.state as CreateIncidentFailure).message).toBe('Server exploded');
+    bloc.add(submit());
+    useCase.answer(1, Result.value(new IncidentResponse(incident('c'))));
+    await flush();
+
+    expect(seen).toEqual(['CreateIncidentSubmitting', 'CreateIncidentFailure', 'CreateIncidentSubmitting', 'CreateIncidentSuccess']);
+    expect(bloc.state).toBeInstanceOf(CreateIncidentSuccess);
+    expect(useCase.call.mock.calls[0]).toEqual([
+      { attachmentPaths: [], description: 'وصف', occurredAt: '2026-12-25T09:30:00.000Z', priority: 'high', title: 'عنوان', type: 'theft' },
+    ]);
+  });
+
+  it('emits nothing once closed', async () => {
+    const useCase = deferred<IncidentResponse>();
+    const bloc = new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase);
+    bloc.add(submit());
+    await bloc.close();
+    useCase.answer(0, Result.value(new IncidentResponse(incident('c'))));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(CreateIncidentSubmitting);
+  });
+});
