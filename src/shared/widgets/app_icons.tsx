@@ -57,6 +57,18 @@ export const AppIcons = {
   weekend_outlined: 'weekend',
   access_time: 'access-time',
   location_on_outlined: 'location-on',
+  // Attendance page and device verification.
+  event_busy: 'event-busy',
+  fingerprint: 'fingerprint',
+  lock_clock: 'lock-clock',
+  history: 'history',
+  security: 'security',
+  camera_front: 'camera-front',
+  hourglass_top: 'hourglass-top',
+  gpp_bad: 'gpp-bad',
+  phonelink_erase: 'phonelink-erase',
+  check: 'check',
+  error: 'error',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type AppIconName = keyof typeof AppIcons;
