@@ -3,10 +3,23 @@ import { authRoutes } from './auth';
 import { delegationRoutes } from './delegations';
 import { emergencyRequestRoutes } from './emergency_requests';
 import { incidentRoutes } from './incidents';
+import { evaluationRoutes } from './evaluations';
+import { profileRoutes } from './profile';
 import { pushTokenRoutes } from './push_tokens';
 import { securityPointRoutes } from './security_points';
+import { violationRoutes } from './violations';
 import type { RouteModule } from './context';
 
 export type { RouteContext, RouteModule } from './context';
 
-export const routeModules: RouteModule[] = [authRoutes, pushTokenRoutes, emergencyRequestRoutes, delegationRoutes, securityPointRoutes, incidentRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  pushTokenRoutes,
+  emergencyRequestRoutes,
+  delegationRoutes,
+  securityPointRoutes,
+  incidentRoutes,
+  profileRoutes,
+  evaluationRoutes,
+  violationRoutes,
+];

@@ -2,8 +2,11 @@
 import { authSeed, type AuthState } from './auth';
 import { delegationsSeed, type DelegationsState } from './delegations';
 import { emergencyRequestsSeed, type EmergencyRequestsState } from './emergency_requests';
+import { evaluationsSeed, type EvaluationsState } from './evaluations';
+import { profileSeed, type ProfileState } from './profile';
 import { securityPointsSeed, type SecurityPointsState } from './security_points';
 import { incidentsSeed, type IncidentsState } from './incidents';
+import { violationsSeed, type ViolationsState } from './violations';
 
 export type { AuthState, IssuedToken, OtpRequest, SeedGuard } from './auth';
 export type { IncidentReplay, IncidentsState, SeedIncident, SeedIncidentAttachment, StoredUpload } from './incidents';
@@ -13,7 +16,14 @@ export type { SeedEmergencyRequest, SeedEmergencyResponse, SeedRef } from './eme
 export type { SeedSecurityPoint } from './security_points';
 
 /** Everything the server keeps; each feature adds its own slice. */
-export type FakeState = AuthState & EmergencyRequestsState & DelegationsState & SecurityPointsState & IncidentsState;
+export type FakeState = AuthState &
+  EmergencyRequestsState &
+  DelegationsState &
+  SecurityPointsState &
+  IncidentsState &
+  ProfileState &
+  EvaluationsState &
+  ViolationsState;
 
 /** Settings that change the seed (given to startFakeApi). */
 export interface SeedOptions {
@@ -28,6 +38,9 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...delegationsSeed(),
     ...securityPointsSeed(),
     ...incidentsSeed(),
+    ...profileSeed(),
+    ...evaluationsSeed(),
+    ...violationsSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;
   return state;

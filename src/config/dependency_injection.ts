@@ -21,12 +21,10 @@ import { ListMyNotificationsUseCase } from '../features/notifications/domain/use
 import { MarkAllNotificationsReadUseCase } from '../features/notifications/domain/usecases/mark_all_notifications_read_usecase';
 import { MarkNotificationReadUseCase } from '../features/notifications/domain/usecases/mark_notification_read_usecase';
 import { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
-import { GetStatsUseCase } from '../features/profile/domain/usecases/get_stats_usecase';
-import { UpdateProfileUseCase } from '../features/profile/domain/usecases/update_profile_usecase';
-import { ProfileBloc } from '../features/profile/presentation/providers/profile_bloc';
+import { registerEvaluationsDependencies } from '../features/evaluations/evaluations_dependencies';
+import { registerProfileDependencies } from '../features/profile/profile_dependencies';
 import { registerSecurityPointsDependencies } from '../features/security_points/security_points_dependencies';
-import { DisputeViolationUseCase } from '../features/violations/domain/usecases/dispute_violation_usecase';
-import { ListMyViolationsUseCase } from '../features/violations/domain/usecases/list_my_violations_usecase';
+import { registerViolationsDependencies } from '../features/violations/violations_dependencies';
 import { getIt, type ServiceLocator } from '../platform/locator/service_locator';
 import { PushNotificationService } from '../services/push_notification_service';
 
@@ -46,6 +44,9 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerLiveAlertsDependencies(locator);
   registerSecurityPointsDependencies(locator);
   registerIncidentsDependencies(locator);
+  registerProfileDependencies(locator);
+  registerEvaluationsDependencies(locator);
+  registerViolationsDependencies(locator);
   return locator;
 }
 
@@ -78,10 +79,6 @@ function _registerUseCases(l: ServiceLocator): void {
   l.registerLazySingleton(ListMyNotificationsUseCase, () => new ListMyNotificationsUseCase());
   l.registerLazySingleton(MarkNotificationReadUseCase, () => new MarkNotificationReadUseCase());
   l.registerLazySingleton(MarkAllNotificationsReadUseCase, () => new MarkAllNotificationsReadUseCase());
-  l.registerLazySingleton(GetStatsUseCase, () => new GetStatsUseCase());
-  l.registerLazySingleton(UpdateProfileUseCase, () => new UpdateProfileUseCase());
-  l.registerLazySingleton(DisputeViolationUseCase, () => new DisputeViolationUseCase());
-  l.registerLazySingleton(ListMyViolationsUseCase, () => new ListMyViolationsUseCase());
 }
 
 function _registerServicesAndStateHolders(l: ServiceLocator): void {
@@ -100,5 +97,4 @@ function _registerServicesAndStateHolders(l: ServiceLocator): void {
         x.get(PushNotificationService),
       ),
   );
-  l.registerFactory(ProfileBloc, (x) => new ProfileBloc(x.get(GetStatsUseCase), x.get(UpdateProfileUseCase)));
 }

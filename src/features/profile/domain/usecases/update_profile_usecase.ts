@@ -1,9 +1,5 @@
-import { featureUnavailable } from '../../../../shared/feature_unavailable';
-import type { Result } from '../../../../utils/result';
-
-/** Updates the guard's profile. The profile feature supplies the request. */
-export class UpdateProfileUseCase {
-  call(): Promise<Result<never>> {
-    return featureUnavailable('UpdateProfileUseCase');
-  }
-}
+/**
+ * The guard cannot change the own record from the app: the server offers no update. The use
+ * case is registered and handed to `ProfileBloc` so that an update can be added in one place.
+ */
+export class UpdateProfileUseCase {}

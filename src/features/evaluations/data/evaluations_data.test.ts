@@ -1,0 +1,88 @@
+import { startFakeApi, type FakeApi } from '../../../../fake-api/server';
+import { AppConfig } from '../../../config/app_config';
+import { Env } from '../../../config/env';
+import { memorySecureStoreValues } from '../../../platform/secure_store/memory';
+import { ListMyEvaluationsUseCase } from '../domain/usecases/list_my_evaluations_usecase';
+import { EvaluationDatasourceImpl } from './datasources/evaluation_datasource';
+import { EvaluationsListResponse, GuardEvaluationModel } from './models/guard_evaluation_model';
+import { EvaluationRepositoryImpl } from './repositories/evaluation_repository_impl';
+
+jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store/memory'));
+jest.mock('../../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
+
+const PATH = '/api/mobile/v1/me/evaluations';
+
+describe('evaluation readers', () => {
+  it.each<[string, Record<string, unknown>, Partial<Record<string, unknown>>]>([
+    ['a score as text and a blank band', { score: '87.5', score_band: '  ' }, { score: 87.5, scoreBand: 'average' }],
+    ['a score text that is no number', { score: 'high' }, { score: 0, scoreBand: 'average' }],
+    ['a band kept as sent, trimmed, not lower-cased', { score: 91, score_band: ' Good ' }, { score: 91, scoreBand: 'Good' }],
+  ])('%s', (_case, json, expected) => {
+    expect(GuardEvaluationModel.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [3.9, 3],
+    ['3.0', 0],
+    ['4', 4],
+    [-2.5, -2],
+    [null, 0],
+    [true, 0],
+  ])('reads the month %p as %p', (month, expected) => {
+    expect(GuardEvaluationModel.fromJson({ period: { month, year: 2026 } }).period.month).toBe(expected);
+  });
+
+  it('reads missing parts as empty ones and places only from objects', () => {
+    const model = GuardEvaluationModel.fromJson({ facility: 'Mall', security_point: {}, metrics: 'x' });
+    expect(model.period).toEqual({ month: 0, year: 0, label: '' });
+    expect(model.facility).toBeNull();
+    expect(model.securityPoint).toEqual({ name: '' });
+    expect(model.metrics.actualHours).toBe(0);
+    expect(model.scores.punctuality).toBe(0);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a text', 'none', 0],
+    ['an object', {}, 0],
+    ['a list with items that are not objects', [{ score: 1 }, 7, 'x', null, { score: 2 }], 2],
+  ])('reads "evaluations" holding %s', (_case, evaluations, count) => {
+    expect(EvaluationsListResponse.fromJson({ evaluations }).evaluations).toHaveLength(count);
+  });
+});
+
+describe('the month window over loopback', () => {
+  let api: FakeApi;
+
+  beforeAll(async () => {
+    api = await startFakeApi();
+    Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`);
+  });
+  afterAll(() => api.close());
+  beforeEach(() => {
+    api.reset();
+    AppConfig.initForTests(api.url);
+    memorySecureStoreValues.clear();
+    memorySecureStoreValues.set('mobile_token', api.issueToken('1001'));
+  });
+
+  it.each<[string, Date, Record<string, string>]>([
+    ['17 December 2026', new Date(2026, 11, 17, 23, 59), { from: '2026-01', to: '2026-12', per_page: '12' }],
+    ['5 March 2026', new Date(2026, 2, 5, 0, 0), { from: '2025-04', to: '2026-03', per_page: '12' }],
+    ['1 January 2027', new Date(2027, 0, 1, 0, 0), { from: '2026-02', to: '2027-01', per_page: '12' }],
+  ])('on %s', async (_case, now, query) => {
+    const useCase = new ListMyEvaluationsUseCase(new EvaluationRepositoryImpl(new EvaluationDatasourceImpl()), () => now);
+    const result = await useCase.call();
+    expect(result.isValue).toBe(true);
+    const request = api.lastRequest('GET', PATH)!;
+    expect(request.query).toEqual(query);
+    expect(Object.keys(request.query)).toEqual(['from', 'to', 'per_page']);
+  });
+
+  it('reads the seed guard with twelve months, newest first', async () => {
+    const useCase = new ListMyEvaluationsUseCase(new EvaluationRepositoryImpl(new EvaluationDatasourceImpl()));
+    const list = (await useCase.call()).valueOrNull!.evaluations;
+    expect(list).toHaveLength(12);
+    const now = new Date();
+    expect(list[0].period).toMatchObject({ month: now.getMonth() + 1, year: now.getFullYear() });
+  });
+});
