@@ -8,7 +8,6 @@ import { EvaluationsListResponse, GuardEvaluationModel } from './models/guard_ev
 import { EvaluationRepositoryImpl } from './repositories/evaluation_repository_impl';
 
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store/memory'));
-jest.mock('../../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
 const PATH = '/api/mobile/v1/me/evaluations';
 

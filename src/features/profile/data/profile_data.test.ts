@@ -9,7 +9,6 @@ import { ProfileStatsModel } from './models/profile_stats_model';
 import { ProfileRepositoryImpl } from './repositories/profile_repository_impl';
 
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store/memory'));
-jest.mock('../../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
 const STATS = '/api/mobile/v1/me/stats';
 
@@ -60,8 +59,6 @@ describe('profile data over loopback', () => {
   });
   afterAll(() => api.close());
   beforeEach(() => {
-    // The task runner's developer line for a failed call.
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
     api.reset();
     AppConfig.initForTests(api.url);
     memorySecureStoreValues.clear();

@@ -12,7 +12,6 @@ import { ViolationRepositoryImpl } from './repositories/violation_repository_imp
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store/memory'));
 // Parts go out as the browser sends them (the file's blob), which Node's HTTP client can carry.
 jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload/index.web'));
-jest.mock('../../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -64,7 +63,6 @@ describe('violations over loopback', () => {
   });
   afterAll(() => api.close());
   beforeEach(() => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
     api.reset();
     AppConfig.initForTests(api.url);
     memorySecureStoreValues.clear();
