@@ -56,4 +56,32 @@ test.describe('language and snackbars', () => {
     // The guard can try again: the field kept the number.
     await expect(page.getByTestId('login-phone-field')).toHaveValue('599999999');
   });
+
+  test('a snackbar swiped sideways leaves before its time, and one pulled down stays', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('login-phone-field').fill('0599999999');
+    await page.getByTestId('login-continue').click();
+    const snackbar = page.getByText('لا يوجد حارس مسجل بهذا الرقم.');
+    await expect(snackbar).toBeVisible();
+    const box = (await snackbar.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+
+    // Pulled down it follows the finger only a little and comes back.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 40, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(snackbar).toBeVisible();
+
+    // A sideways swipe well past the threshold dismisses it at once (an error would stay 4.2 s).
+    const started = Date.now();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 150, y, { steps: 10 });
+    await page.mouse.up();
+    await expect(snackbar).toHaveCount(0, { timeout: 2_000 });
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
 });

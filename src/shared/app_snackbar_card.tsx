@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { useTextDirection } from '../l10n/localization_provider';
 import { withAlpha } from '../theme/color_utils';
@@ -16,7 +15,7 @@ export interface AppSnackbarCardProps {
   icon: AppIconName | null;
   palette: AppSnackbarPalette;
   /** The share of the display time left, 1 down to 0. */
-  countdown: SharedValue<number>;
+  countdown: Animated.Value;
   actionLabel: string | null;
   onAction: (() => void) | null;
   onClose: () => void;
@@ -25,12 +24,21 @@ export interface AppSnackbarCardProps {
 /** The look of one snackbar: accent stripe, icon badge, texts, buttons and the countdown line. */
 export function AppSnackbarCard({ message, type, title, icon, palette, countdown, actionLabel, onAction, onClose }: AppSnackbarCardProps) {
   const theme = useAppTheme();
-  const { textStart } = useTextDirection();
+  const { textStart, direction } = useTextDirection();
   const [width, setWidth] = useState(0);
   const hasTitle = title !== null && title.trim() !== '';
   const align: TextStyle = { textAlign: textStart };
 
-  const progressStyle = useAnimatedStyle(() => ({ width: Math.min(1, Math.max(0, countdown.value)) * width }));
+  // A bar of the card's width, pushed out towards the end edge as the time runs out, so that what
+  // stays visible shrinks towards the start edge (a transform, which the phone animates on its UI
+  // thread).
+  const progressStyle = useMemo(() => {
+    const hidden = direction === 'rtl' ? width : -width;
+    return {
+      width,
+      transform: [{ translateX: countdown.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0], extrapolate: 'clamp' }) }],
+    };
+  }, [countdown, direction, width]);
 
   return (
     <View style={[styles.shadow, { boxShadow: shadowOf(palette.accent) }]}>
@@ -103,6 +111,6 @@ const styles = StyleSheet.create({
   action: { minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 4, justifyContent: 'center' },
   actionLabel: { fontSize: 12 },
   close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', overflow: 'hidden' },
   progress: { height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
 });

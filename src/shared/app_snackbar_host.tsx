@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppSnackbarItem } from './app_snackbar_item';
 import { snackbarQueue, type SnackbarQueue } from './app_snackbar_queue';
@@ -32,7 +31,7 @@ export function AppSnackbarHost({ queue = snackbarQueue }: { queue?: SnackbarQue
 
   if (!queue.hostMounted) return null;
   return (
-    <GestureHandlerRootView style={[styles.host, { top: insets.top + 8 }]} pointerEvents="box-none">
+    <View style={[styles.host, { top: insets.top + 8 }]} pointerEvents="box-none">
       <View style={styles.column} pointerEvents="box-none">
         {queue.records.map((record) => (
           <AppSnackbarItem
@@ -44,7 +43,7 @@ export function AppSnackbarHost({ queue = snackbarQueue }: { queue?: SnackbarQue
           />
         ))}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -67,13 +67,16 @@ export function dragEnd(axis: DragAxis, offset: Offset, velocity: number): DragE
   return { kind: 'snapBack' };
 }
 
+/** How far a drag offset fades the card: 1 at rest, down to 0.35 as it moves away. */
+export function dragFadeAt(dragX: number, dragY: number): number {
+  const distance = Math.sqrt(dragX * dragX + dragY * dragY);
+  return Math.min(1, Math.max(0.35, 1 - distance / DRAG_FADE_DISTANCE));
+}
+
 /** The card's opacity, shift and scale from its animation values and drag offset. */
 export function cardLook(fade: number, slide: number, scale: number, dragX: number, dragY: number) {
-  'worklet';
-  const distance = Math.sqrt(dragX * dragX + dragY * dragY);
-  const dragFade = Math.min(1, Math.max(0.35, 1 - distance / DRAG_FADE_DISTANCE));
   return {
-    opacity: Math.min(1, Math.max(0, fade * dragFade)),
+    opacity: Math.min(1, Math.max(0, fade * dragFadeAt(dragX, dragY))),
     translateX: dragX,
     translateY: dragY + (slide - 1) * SLIDE_DISTANCE,
     scale: 0.94 + 0.06 * scale,
