@@ -1,3 +1,6 @@
+import { AttendanceRepository } from '../features/attendance/domain/repositories/attendance_repository';
+import { GetTodayShiftUseCase } from '../features/attendance/domain/usecases/get_today_shift_usecase';
+import { AttendanceBloc } from '../features/attendance/presentation/providers/attendance_bloc';
 import { AuthDatasourceImpl } from '../features/auth/data/datasources/auth_datasource';
 import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth_repository_impl';
 import { AuthRepository } from '../features/auth/domain/repositories/auth_repository';
@@ -60,6 +63,9 @@ describe('configureDependencies', () => {
     ['the session holder', false, SessionBloc],
     ['the sign-in holder', false, AuthBloc],
     ['the profile holder', false, ProfileBloc],
+    ['the attendance repository', true, AttendanceRepository],
+    ['an attendance use case', true, GetTodayShiftUseCase],
+    ['the attendance holder', false, AttendanceBloc],
   ])('two lookups of %s give one shared instance: %p', (_name, same, key) => {
     expect(Object.is(lookUp(key), lookUp(key))).toBe(same);
   });

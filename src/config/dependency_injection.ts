@@ -1,3 +1,4 @@
+import { registerAttendanceDependencies } from '../features/attendance/attendance_dependencies';
 import { AuthDatasource, AuthDatasourceImpl } from '../features/auth/data/datasources/auth_datasource';
 import type { GuardModel } from '../features/auth/data/models/guard_model';
 import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth_repository_impl';
@@ -47,6 +48,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerProfileDependencies(locator);
   registerEvaluationsDependencies(locator);
   registerViolationsDependencies(locator);
+  registerAttendanceDependencies(locator);
   return locator;
 }
 

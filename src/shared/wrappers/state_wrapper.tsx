@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
 
+import { CheckDeviceVerificationStatusUseCase } from '../../features/attendance/domain/usecases/check_device_verification_status_usecase';
+import { GetAttendanceHistoryUseCase } from '../../features/attendance/domain/usecases/get_attendance_history_usecase';
+import { GetCurrentAttendanceUseCase } from '../../features/attendance/domain/usecases/get_current_attendance_usecase';
+import { SubmitDeviceVerificationUseCase } from '../../features/attendance/domain/usecases/submit_device_verification_usecase';
+import { AttendanceBloc } from '../../features/attendance/presentation/providers/attendance_bloc';
+import { AttendanceHistoryBloc } from '../../features/attendance/presentation/providers/attendance_history_bloc';
+import { CurrentAttendanceBloc } from '../../features/attendance/presentation/providers/current_attendance_bloc';
+import { DeviceVerificationBloc } from '../../features/attendance/presentation/providers/device_verification_bloc';
 import { AuthBloc } from '../../features/auth/presentation/providers/auth_bloc';
 import { SessionBloc } from '../../features/auth/presentation/providers/session_bloc';
 import { ListMyDelegationsUseCase } from '../../features/delegations/domain/usecases/list_my_delegations_usecase';
@@ -61,6 +69,24 @@ export function StateWrapper({ children, locator = getIt }: StateWrapperProps) {
 /** The holders of one guard's data, in the app's provider order (see GuardScope). */
 function guardScopedProviders(l: ServiceLocator) {
   return [
+    <BlocProvider key="attendance" type={AttendanceBloc} create={() => l.get(AttendanceBloc)} />,
+    <BlocProvider
+      key="attendanceHistory"
+      type={AttendanceHistoryBloc}
+      create={() => new AttendanceHistoryBloc(l.get(GetAttendanceHistoryUseCase))}
+    />,
+    <BlocProvider
+      key="currentAttendance"
+      type={CurrentAttendanceBloc}
+      create={() => new CurrentAttendanceBloc(l.get(GetCurrentAttendanceUseCase))}
+    />,
+    <BlocProvider
+      key="deviceVerification"
+      type={DeviceVerificationBloc}
+      create={() =>
+        new DeviceVerificationBloc(l.get(CheckDeviceVerificationStatusUseCase), l.get(SubmitDeviceVerificationUseCase))
+      }
+    />,
     <BlocProvider key="profile" type={ProfileBloc} create={() => l.get(ProfileBloc)} />,
     <BlocProvider
       key="incidents"
