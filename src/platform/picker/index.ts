@@ -1,7 +1,8 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { galleryVideoOptions, launchPicker } from './launch';
+import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
 import {
   fileNameOfUri,
   fitWithin,
@@ -62,5 +63,34 @@ export class DevicePhotoPicker implements PhotoPicker {
     if (!asset) return null;
     const name = fileNameOfUri(asset.uri) || asset.fileName || 'video.mp4';
     return { uri: asset.uri, name, mimeType: asset.mimeType ?? videoTypeOfName(name), size: asset.fileSize };
+  }
+
+  /**
+   * Photos from the gallery, copied into the app's cache as they are; the size is the copy's
+   * (the picker reports it for every photo, else it is read from the file).
+   */
+  async pickMultiImage(limit: number): Promise<PickedImage[]> {
+    const assets = await launchGalleryImages(limit);
+    return assets.map((asset) => {
+      const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
+      return {
+        uri: asset.uri,
+        name,
+        mimeType: asset.mimeType ?? imageTypeOfName(name),
+        width: asset.width,
+        height: asset.height,
+        size: asset.fileSize ?? fileSizeOf(asset.uri),
+      };
+    });
+  }
+}
+
+/** The size of a local file in bytes, or none when the file system cannot tell. */
+function fileSizeOf(uri: string): number | undefined {
+  try {
+    const size = new File(uri).size;
+    return typeof size === 'number' && size >= 0 ? size : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { galleryVideoOptions, launchPicker } from './launch';
+import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
 import {
   fileNameOfUri,
   fitWithin,
@@ -47,6 +47,23 @@ export class DevicePhotoPicker implements PhotoPicker {
       size: asset.fileSize ?? asset.file?.size,
       file: asset.file,
     };
+  }
+
+  /** The chosen files as they are; the browser's file input has no count limit. */
+  async pickMultiImage(limit: number): Promise<PickedImage[]> {
+    const assets = await launchGalleryImages(limit);
+    return assets.map((asset) => {
+      const name = asset.fileName || (asset.file as File | undefined)?.name || fileNameOfUri(asset.uri) || 'photo.jpg';
+      return {
+        uri: asset.uri,
+        name,
+        mimeType: asset.mimeType || asset.file?.type || imageTypeOfName(name),
+        width: asset.width,
+        height: asset.height,
+        size: asset.fileSize ?? asset.file?.size,
+        file: asset.file,
+      };
+    });
   }
 }
 

@@ -25,6 +25,25 @@ export async function launchPicker(
   return (result.canceled ? undefined : result.assets?.[0]) ?? null;
 }
 
+/** Opens the gallery for several photos; gives every chosen asset in order, none when cancelled. */
+export async function launchGalleryImages(limit: number): Promise<ImagePicker.ImagePickerAsset[]> {
+  const single = limit <= 1;
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      exif: false,
+      allowsMultipleSelection: !single,
+      selectionLimit: single ? 1 : Math.floor(limit),
+      orderedSelection: true,
+    });
+  } catch (error) {
+    throw toPickerError(error, 'gallery');
+  }
+  return result.canceled ? [] : (result.assets ?? []);
+}
+
 /**
  * The options of one video from the gallery, sent as it is stored: no editing and no export
  * preset (the file is copied, never encoded again), and no camera, so no microphone either.

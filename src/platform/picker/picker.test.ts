@@ -58,3 +58,31 @@ describe('picker failures carry a text code', () => {
     expect(error).toMatchObject({ code, nativeCode: nativeCode ?? null, message: 'native failure' });
   });
 });
+
+describe('several photos from the gallery', () => {
+  it.each<[number, Record<string, unknown>]>([
+    [4, { allowsMultipleSelection: true, selectionLimit: 4 }],
+    [1, { allowsMultipleSelection: false, selectionLimit: 1 }],
+  ])('a limit of %p asks the gallery for %j, as stored', async (limit, expected) => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/a.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', fileSize: 10, width: 4, height: 3 },
+        { uri: 'file:///cache/b.png', width: 4, height: 3, fileSize: 20 },
+      ],
+    } as never);
+
+    const photos = await new DevicePhotoPicker().pickMultiImage(limit);
+
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 1, ...expected }));
+    expect(photos.map((p) => [p.name, p.mimeType, p.size])).toEqual([
+      ['IMG_1.jpg', 'image/jpeg', 10],
+      ['b.png', 'image/png', 20],
+    ]);
+  });
+
+  it('gives an empty list when the guard cancels', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    await expect(new DevicePhotoPicker().pickMultiImage(5)).resolves.toEqual([]);
+  });
+});

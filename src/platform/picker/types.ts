@@ -50,6 +50,13 @@ export interface PhotoPicker {
   pickImage(request: ImageRequest): Promise<PickedImage | null>;
   /** One video from the gallery, without a duration limit; never recorded with the camera. */
   pickVideo(): Promise<PickedVideo | null>;
+  /**
+   * Several photos from the gallery, as stored (no size or quality limit), in the order chosen;
+   * at most `limit` where the gallery can enforce it (a limit of 1 picks a single photo). The
+   * browser's file input cannot limit the count: callers take the first ones they can use.
+   * Gives an empty list when the guard cancels. Each photo carries its size in bytes.
+   */
+  pickMultiImage(limit: number): Promise<PickedImage[]>;
 }
 
 const EXTENSION_TYPES: Readonly<Record<string, string>> = {
