@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { delegationRoutes } from './delegations';
 import { emergencyRequestRoutes } from './emergency_requests';
 import { incidentRoutes } from './incidents';
+import { leaveRequestRoutes } from './leave_requests';
 import { evaluationRoutes } from './evaluations';
 import { profileRoutes } from './profile';
 import { pushTokenRoutes } from './push_tokens';
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   evaluationRoutes,
   violationRoutes,
+  leaveRequestRoutes,
 ];

@@ -6,6 +6,7 @@ import { evaluationsSeed, type EvaluationsState } from './evaluations';
 import { profileSeed, type ProfileState } from './profile';
 import { securityPointsSeed, type SecurityPointsState } from './security_points';
 import { incidentsSeed, type IncidentsState } from './incidents';
+import { leaveRequestsSeed, type LeaveRequestsState } from './leave_requests';
 import { violationsSeed, type ViolationsState } from './violations';
 
 export type { AuthState, IssuedToken, OtpRequest, SeedGuard } from './auth';
@@ -14,6 +15,7 @@ export { DEFAULT_DEV_OTP_CODE } from './auth';
 export type { SeedDelegation } from './delegations';
 export type { SeedEmergencyRequest, SeedEmergencyResponse, SeedRef } from './emergency_requests';
 export type { SeedSecurityPoint } from './security_points';
+export type { SeedLeaveRequest, SeedLeaveType } from './leave_requests';
 
 /** Everything the server keeps; each feature adds its own slice. */
 export type FakeState = AuthState &
@@ -23,7 +25,8 @@ export type FakeState = AuthState &
   IncidentsState &
   ProfileState &
   EvaluationsState &
-  ViolationsState;
+  ViolationsState &
+  LeaveRequestsState;
 
 /** Settings that change the seed (given to startFakeApi). */
 export interface SeedOptions {
@@ -41,6 +44,7 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...profileSeed(),
     ...evaluationsSeed(),
     ...violationsSeed(),
+    ...leaveRequestsSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;
   return state;

@@ -13,6 +13,7 @@ import { SessionBloc } from '../features/auth/presentation/providers/session_blo
 import { registerDelegationsDependencies } from '../features/delegations/delegations_dependencies';
 import { registerEmergencyRequestsDependencies } from '../features/emergency_requests/emergency_requests_dependencies';
 import { registerIncidentsDependencies } from '../features/incidents/incidents_dependencies';
+import { registerLeaveRequestsDependencies } from '../features/leave_requests/leave_requests_dependencies';
 import { registerLiveAlertsDependencies } from '../features/live_alerts/live_alerts_dependencies';
 import { PushTokenDatasource, PushTokenDatasourceImpl } from '../features/notifications/data/datasources/push_token_datasource';
 import { PushTokenRepositoryImpl } from '../features/notifications/data/repositories/push_token_repository_impl';
@@ -44,6 +45,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerDelegationsDependencies(locator);
   registerLiveAlertsDependencies(locator);
   registerSecurityPointsDependencies(locator);
+  registerLeaveRequestsDependencies(locator);
   registerIncidentsDependencies(locator);
   registerProfileDependencies(locator);
   registerEvaluationsDependencies(locator);

@@ -14,6 +14,9 @@ import { ListMyDelegationsUseCase } from '../../features/delegations/domain/usec
 import { ListMyEmergencyRequestsUseCase } from '../../features/emergency_requests/domain/usecases/list_my_emergency_requests_usecase';
 import { ListMyIncidentsUseCase } from '../../features/incidents/domain/usecases/list_my_incidents_usecase';
 import { IncidentsListBloc } from '../../features/incidents/presentation/providers/incidents_list_bloc';
+import { CancelLeaveRequestUseCase } from '../../features/leave_requests/domain/usecases/cancel_leave_request_usecase';
+import { ListMyLeaveRequestsUseCase } from '../../features/leave_requests/domain/usecases/list_my_leave_requests_usecase';
+import { LeaveRequestsListBloc } from '../../features/leave_requests/presentation/providers/leave_requests_list_bloc';
 import { GetSeenAlertIdsUseCase } from '../../features/live_alerts/domain/usecases/get_seen_alert_ids_usecase';
 import { MarkAlertsSeenUseCase } from '../../features/live_alerts/domain/usecases/mark_alerts_seen_usecase';
 import { LiveAlertsBloc } from '../../features/live_alerts/presentation/providers/live_alerts_bloc';
@@ -92,6 +95,11 @@ function guardScopedProviders(l: ServiceLocator) {
       key="incidents"
       type={IncidentsListBloc}
       create={() => new IncidentsListBloc(l.get(ListMyIncidentsUseCase))}
+    />,
+    <BlocProvider
+      key="leaveRequests"
+      type={LeaveRequestsListBloc}
+      create={() => new LeaveRequestsListBloc(l.get(ListMyLeaveRequestsUseCase), l.get(CancelLeaveRequestUseCase))}
     />,
     <BlocProvider
       key="violations"

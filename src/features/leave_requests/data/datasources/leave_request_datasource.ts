@@ -1,0 +1,64 @@
+import { randomUUID } from 'expo-crypto';
+
+import { AppConfig } from '../../../../config/app_config';
+import { Token } from '../../../../platform/locator/service_locator';
+import { uploadPlatform, type LocalFile } from '../../../../platform/upload';
+import { pathSegment } from '../../../../utils/path_segment';
+import { asResponseMap } from '../../../../utils/response_parser';
+import { LeaveRequestResponse, LeaveRequestsListResponse, LeaveTypesResponse } from '../models/leave_models';
+
+/** The leave endpoints. Every call raises on any error. */
+export interface LeaveRequestDatasource {
+  listLeaveTypes(): Promise<LeaveTypesResponse>;
+  listMyLeaveRequests(): Promise<LeaveRequestsListResponse>;
+  /** Days as "yyyy-MM-dd"; one "attachments[]" part per file, in order. */
+  createLeaveRequest(
+    type: string,
+    startsOn: string,
+    endsOn: string,
+    reason: string,
+    attachmentPaths: readonly LocalFile[],
+  ): Promise<LeaveRequestResponse>;
+  /** Raises without sending for an id that is not one path segment ("", ".", ".."). */
+  cancelLeaveRequest(id: string): Promise<void>;
+}
+
+export const LeaveRequestDatasource = new Token<LeaveRequestDatasource>('LeaveRequestDatasource');
+
+const LEAVE_TYPES_PATH = '/api/mobile/v1/leave-types';
+const MY_REQUESTS_PATH = '/api/mobile/v1/me/leave-requests';
+const REQUESTS_PATH = '/api/mobile/v1/leave-requests';
+
+export class LeaveRequestDatasourceImpl implements LeaveRequestDatasource {
+  async listLeaveTypes(): Promise<LeaveTypesResponse> {
+    return LeaveTypesResponse.fromJson(asResponseMap(await AppConfig.client.get(LEAVE_TYPES_PATH)));
+  }
+
+  async listMyLeaveRequests(): Promise<LeaveRequestsListResponse> {
+    return LeaveRequestsListResponse.fromJson(asResponseMap(await AppConfig.client.get(MY_REQUESTS_PATH)));
+  }
+
+  async createLeaveRequest(
+    type: string,
+    startsOn: string,
+    endsOn: string,
+    reason: string,
+    attachmentPaths: readonly LocalFile[],
+  ): Promise<LeaveRequestResponse> {
+    const form = new FormData();
+    form.append('type', type);
+    form.append('starts_on', startsOn);
+    form.append('ends_on', endsOn);
+    form.append('reason', reason);
+    // A file that can no longer be read fails here, before anything is sent.
+    for (const file of attachmentPaths) await uploadPlatform.appendFile(form, 'attachments[]', file);
+    // A fresh key per attempt: a new tap after a failure is a new request.
+    const response = await AppConfig.client.post(REQUESTS_PATH, form, { headers: { 'Idempotency-Key': randomUUID() } });
+    return LeaveRequestResponse.fromJson(asResponseMap(response));
+  }
+
+  async cancelLeaveRequest(id: string): Promise<void> {
+    const path = `${REQUESTS_PATH}/${pathSegment(id)}`;
+    await AppConfig.client.delete(path, { headers: { 'Idempotency-Key': randomUUID() } });
+  }
+}

@@ -1,0 +1,226 @@
+import { ServerFailure } from '../../../../utils/failure';
+import { Result } from '../../../../utils/result';
+import { LeaveBalanceModel, LeaveRequestModel, LeaveRequestsListResponse, LeaveTypesResponse } from '../../data/models/leave_models';
+import type { CancelLeaveRequestUseCase } from '../../domain/usecases/cancel_leave_request_usecase';
+import type { CreateLeaveRequestUseCase } from '../../domain/usecases/create_leave_request_usecase';
+import type { ListLeaveTypesUseCase } from '../../domain/usecases/list_leave_types_usecase';
+import type { ListMyLeaveRequestsUseCase } from '../../domain/usecases/list_my_leave_requests_usecase';
+import { CreateLeaveRequestBloc } from './create_leave_request_bloc';
+import {
+  CancelLeaveRequestEvent,
+  CreateLeaveRequestSubmitting,
+  LeaveRequestCancelFailure,
+  LeaveRequestsListLoaded,
+  LoadLeaveTypes,
+  LoadMyLeaveRequests,
+  SubmitLeaveRequest,
+  type CreateLeaveRequestState,
+  type LeaveRequestsListState,
+  type LeaveTypesState,
+} from './leave_events_states';
+import { LeaveRequestsListBloc } from './leave_requests_list_bloc';
+import { LeaveTypesBloc } from './leave_types_bloc';
+
+/** A reply that the test hands out when it chooses. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const req = (id: string, status = 'pending') => LeaveRequestModel.fromJson({ id, status, type: 'annual' });
+const balance = new LeaveBalanceModel(21, 7);
+const list = (...requests: LeaveRequestModel[]) => Result.value(new LeaveRequestsListResponse(requests, balance));
+const failed = <T>(message: string) => Result.failure<T>(new ServerFailure(message));
+
+function describeState(s: LeaveRequestsListState): string {
+  if (s instanceof LeaveRequestsListLoaded) {
+    const rows = s.requests.map((r) => `${r.id}:${r.status}`).join(',');
+    return `Loaded[${rows}]${s.cancellingId ? ` cancelling ${s.cancellingId}` : ''}`;
+  }
+  if (s instanceof LeaveRequestCancelFailure) return `CancelFailure(${s.message})`;
+  return s.constructor.name.replace('LeaveRequests', '').replace('LeaveRequest', '').replace('List', '');
+}
+
+function listBloc() {
+  const loads: ReturnType<typeof deferred<Result<LeaveRequestsListResponse>>>[] = [];
+  const cancels: ReturnType<typeof deferred<Result<void>>>[] = [];
+  const listUseCase = {
+    call: jest.fn(() => {
+      const d = deferred<Result<LeaveRequestsListResponse>>();
+      loads.push(d);
+      return d.promise;
+    }),
+  } as unknown as ListMyLeaveRequestsUseCase;
+  const cancelUseCase = {
+    call: jest.fn(() => {
+      const d = deferred<Result<void>>();
+      cancels.push(d);
+      return d.promise;
+    }),
+  } as unknown as CancelLeaveRequestUseCase;
+  const bloc = new LeaveRequestsListBloc(listUseCase, cancelUseCase);
+  const states: string[] = [];
+  bloc.subscribe((s) => states.push(describeState(s)));
+  return { bloc, states, loads, cancels, cancelUseCase };
+}
+
+async function loaded(...requests: LeaveRequestModel[]) {
+  const t = listBloc();
+  t.bloc.add(new LoadMyLeaveRequests());
+  t.loads[0].resolve(list(...requests));
+  await settle();
+  t.states.length = 0;
+  return t;
+}
+
+describe('LeaveRequestsListBloc', () => {
+  it('loads, and shows a failed load as the error', async () => {
+    const t = listBloc();
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.loads[0].resolve(list(req('a'), req('b', 'approved')));
+    await settle();
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.loads[1].resolve(failed('تعذر الاتصال'));
+    await settle();
+    expect(t.states).toEqual(['Loading', 'Loaded[a:pending,b:approved]', 'Loading', 'Error']);
+  });
+
+  it('ignores a cancel outside a loaded list and sends nothing', async () => {
+    const t = listBloc();
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    t.loads[0].resolve(failed('x'));
+    await settle();
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    await settle();
+    expect(t.cancelUseCase.call).not.toHaveBeenCalled();
+    expect(t.states).toEqual(['Loading', 'Error']);
+  });
+
+  it('marks a cancelled request and keeps the balance', async () => {
+    const t = await loaded(req('a'), req('b'));
+    const before = t.bloc.state as LeaveRequestsListLoaded;
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    t.cancels[0].resolve(Result.value(undefined));
+    await settle();
+    expect(t.states).toEqual(['Loaded[a:pending,b:pending] cancelling a', 'CancelSuccess', 'Loaded[a:cancelled,b:pending]']);
+    const after = t.bloc.state as LeaveRequestsListLoaded;
+    expect([after.balance, after.cancellingId, after.requests[1]]).toEqual([before.balance, null, before.requests[1]]);
+  });
+
+  it('restores the list after a failed cancel', async () => {
+    const t = await loaded(req('a'));
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    t.cancels[0].resolve(failed('لا يمكن إلغاء الطلب'));
+    await settle();
+    expect(t.states).toEqual(['Loaded[a:pending] cancelling a', 'CancelFailure(لا يمكن إلغاء الطلب)', 'Loaded[a:pending]']);
+  });
+
+  it('refuses a second cancel while one runs', async () => {
+    const t = await loaded(req('a'), req('b'));
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    t.bloc.add(new CancelLeaveRequestEvent('b'));
+    expect(t.cancelUseCase.call).toHaveBeenCalledTimes(1);
+    t.cancels[0].resolve(Result.value(undefined));
+    await settle();
+    t.bloc.add(new CancelLeaveRequestEvent('b'));
+    expect(t.cancelUseCase.call).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies a cancel to a list that a load replaced meanwhile', async () => {
+    const t = await loaded(req('a'), req('b'));
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.loads[1].resolve(list(req('a'), req('b'), req('c')));
+    await settle();
+    t.cancels[0].resolve(Result.value(undefined));
+    await settle();
+    expect(t.states).toEqual([
+      'Loaded[a:pending,b:pending] cancelling a',
+      'Loading',
+      // The spinner stays on the card while its cancellation runs.
+      'Loaded[a:pending,b:pending,c:pending] cancelling a',
+      'CancelSuccess',
+      'Loaded[a:cancelled,b:pending,c:pending]',
+    ]);
+  });
+
+  it('drops the answer of a load once a later one has been shown', async () => {
+    const t = listBloc();
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.loads[1].resolve(list(req('new')));
+    await settle();
+    t.loads[0].resolve(list(req('old')));
+    await settle();
+    expect(t.states).toEqual(['Loading', 'Loading', 'Loaded[new:pending]']);
+  });
+
+  it('drops answers that arrive after it was closed', async () => {
+    const t = listBloc();
+    t.bloc.add(new LoadMyLeaveRequests());
+    await t.bloc.close();
+    t.loads[0].resolve(list(req('a')));
+    await settle();
+    expect(t.states).toEqual(['Loading']);
+  });
+});
+
+describe('LeaveTypesBloc', () => {
+  it('loads the types, shows a failure by its message and keeps the newest answer', async () => {
+    const replies = [deferred<Result<LeaveTypesResponse>>(), deferred<Result<LeaveTypesResponse>>(), deferred<Result<LeaveTypesResponse>>()];
+    let n = 0;
+    const bloc = new LeaveTypesBloc({ call: () => replies[n++].promise } as unknown as ListLeaveTypesUseCase);
+    const states: LeaveTypesState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new LoadLeaveTypes());
+    replies[0].resolve(failed('تعذر'));
+    await settle();
+    bloc.add(new LoadLeaveTypes());
+    bloc.add(new LoadLeaveTypes());
+    replies[2].resolve(Result.value(new LeaveTypesResponse([], null)));
+    replies[1].resolve(failed('old'));
+    await settle();
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'LeaveTypesLoading',
+      'LeaveTypesError',
+      'LeaveTypesLoading',
+      'LeaveTypesLoading',
+      'LeaveTypesLoaded',
+    ]);
+  });
+});
+
+describe('CreateLeaveRequestBloc', () => {
+  it('sends once while a submission runs, and again after a failure', async () => {
+    const replies = [deferred<Result<never>>(), deferred<Result<never>>()];
+    let sent = 0;
+    const call = jest.fn((..._args: unknown[]): Promise<Result<never>> => replies[sent++].promise);
+    const bloc = new CreateLeaveRequestBloc({ call } as unknown as CreateLeaveRequestUseCase);
+    const states: CreateLeaveRequestState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const submit = new SubmitLeaveRequest('sick', '2024-03-10', '2024-03-11', 'مراجعة', []);
+    bloc.add(submit);
+    bloc.add(submit);
+    expect(bloc.state).toBeInstanceOf(CreateLeaveRequestSubmitting);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(call).toHaveBeenCalledWith('sick', '2024-03-10', '2024-03-11', 'مراجعة', []);
+    replies[0].resolve(failed('رفض الخادم'));
+    await settle();
+    bloc.add(submit);
+    replies[1].resolve(Result.value({} as never));
+    await settle();
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'CreateLeaveRequestSubmitting',
+      'CreateLeaveRequestFailure',
+      'CreateLeaveRequestSubmitting',
+      'CreateLeaveRequestSuccess',
+    ]);
+  });
+});
