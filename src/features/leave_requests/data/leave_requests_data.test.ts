@@ -16,7 +16,6 @@ import { LeaveRequestRepositoryImpl } from './repositories/leave_request_reposit
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store/memory'));
 // Real multipart over loopback: the parts are the files' blobs, as in the browser.
 jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload/index.web'));
-jest.mock('../../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
 describe('leave readers', () => {
   it.each<[string, unknown, number | null]>([
