@@ -1,9 +1,11 @@
-import { type DynamicScheme, Hct, SchemeTonalSpot, type TonalPalette } from '@material/material-color-utilities';
-
 import { colorFromArgb } from './color_utils';
+import { SEED_SCHEME_SEED, seedSchemes } from './seed_schemes';
 
-/** The brand's deep blue, from which both colour schemes are generated. */
-export const seedColor = 0xff08357c;
+/**
+ * The brand's deep blue, from which both colour schemes are generated (at build time, by
+ * scripts/generate_color_schemes.ts, into seed_schemes.ts).
+ */
+export const seedColor = SEED_SCHEME_SEED;
 
 /** Every colour role of a Material 3 scheme, as CSS colour texts. */
 export interface AppColorScheme {
@@ -79,55 +81,10 @@ const darkOverrides: Partial<Record<Role, number>> = {
   surfaceContainerHighest: 0xff31353c,
 };
 
-function seedRoles(scheme: DynamicScheme): Record<Role, number> {
-  const neutralVariant: TonalPalette = scheme.neutralVariantPalette;
-  return {
-    primary: scheme.primary,
-    onPrimary: scheme.onPrimary,
-    primaryContainer: scheme.primaryContainer,
-    onPrimaryContainer: scheme.onPrimaryContainer,
-    inversePrimary: scheme.inversePrimary,
-    secondary: scheme.secondary,
-    onSecondary: scheme.onSecondary,
-    secondaryContainer: scheme.secondaryContainer,
-    onSecondaryContainer: scheme.onSecondaryContainer,
-    tertiary: scheme.tertiary,
-    onTertiary: scheme.onTertiary,
-    tertiaryContainer: scheme.tertiaryContainer,
-    onTertiaryContainer: scheme.onTertiaryContainer,
-    error: scheme.error,
-    onError: scheme.onError,
-    errorContainer: scheme.errorContainer,
-    onErrorContainer: scheme.onErrorContainer,
-    background: scheme.background,
-    onBackground: scheme.onBackground,
-    surface: scheme.surface,
-    onSurface: scheme.onSurface,
-    surfaceVariant: scheme.surfaceVariant,
-    onSurfaceVariant: scheme.onSurfaceVariant,
-    surfaceDim: scheme.surfaceDim,
-    surfaceBright: scheme.surfaceBright,
-    surfaceContainerLowest: scheme.surfaceContainerLowest,
-    surfaceContainerLow: scheme.surfaceContainerLow,
-    surfaceContainer: scheme.surfaceContainer,
-    surfaceContainerHigh: scheme.surfaceContainerHigh,
-    surfaceContainerHighest: scheme.surfaceContainerHighest,
-    surfaceTint: scheme.surfaceTint,
-    inverseSurface: scheme.inverseSurface,
-    onInverseSurface: scheme.inverseOnSurface,
-    outline: scheme.outline,
-    outlineVariant: scheme.outlineVariant,
-    shadow: scheme.shadow,
-    scrim: scheme.scrim,
-    backdropBase: neutralVariant.tone(20),
-  };
-}
-
 /** The tonal-spot scheme of the seed (standard contrast) with this app's own roles put in. */
 export function buildColorScheme(brightness: 'light' | 'dark'): AppColorScheme {
   const isDark = brightness === 'dark';
-  const generated = new SchemeTonalSpot(Hct.fromInt(seedColor), isDark, 0, '2021');
-  const roles = { ...seedRoles(generated), ...(isDark ? darkOverrides : lightOverrides) };
+  const roles: Record<Role, number> = { ...seedSchemes[brightness], ...(isDark ? darkOverrides : lightOverrides) };
   const scheme = { brightness } as Record<string, string>;
   for (const [role, argb] of Object.entries(roles)) scheme[role] = colorFromArgb(argb);
   return scheme as unknown as AppColorScheme;
