@@ -33,3 +33,10 @@ export class NetworkFailure extends Failure {
     super('No internet connection. Please check your connection and try again.', null);
   }
 }
+
+/** The guard refused the app the camera. */
+export class CameraPermissionFailure extends Failure {
+  constructor() {
+    super('Camera permission denied', null);
+  }
+}

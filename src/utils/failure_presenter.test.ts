@@ -1,4 +1,4 @@
-import { NetworkFailure, ServerFailure, type Failure } from './failure';
+import { CameraPermissionFailure, NetworkFailure, ServerFailure, type Failure } from './failure';
 import { FailurePresenter } from './failure_presenter';
 import { HttpClientError, type HttpClientErrorKind } from './http_error';
 
@@ -34,6 +34,7 @@ function syntaxError(): unknown {
 describe('FailurePresenter.message', () => {
   test.each<[string, Failure, string]>([
     ['no internet', NetworkFailure.instance, 'لا يوجد اتصال بالإنترنت. تحقق من الاتصال ثم حاول مرة أخرى'],
+    ['a refused camera', new CameraPermissionFailure(), 'يرجى السماح للتطبيق باستخدام الكاميرا من إعدادات الجهاز'],
     ['401 without envelope', httpFailure({ status: 401 }), 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول مجددًا'],
     ['401 with the server message', httpFailure({ status: 401, inner: 'Session revoked.', message: 'Session revoked.' }), 'Session revoked.'],
     ['403', httpFailure({ status: 403 }), 'ليس لديك صلاحية للوصول إلى هذه البيانات'],

@@ -1,4 +1,4 @@
-import { NetworkFailure, type Failure } from './failure';
+import { CameraPermissionFailure, NetworkFailure, type Failure } from './failure';
 import {
   errorEnvelope,
   firstFieldMessage,
@@ -25,6 +25,7 @@ export class FailurePresenter {
   /** The text to show; the server's own message when it sent one. Never empty. */
   static message(failure: Failure): string {
     if (failure instanceof NetworkFailure) return 'لا يوجد اتصال بالإنترنت. تحقق من الاتصال ثم حاول مرة أخرى';
+    if (failure instanceof CameraPermissionFailure) return 'يرجى السماح للتطبيق باستخدام الكاميرا من إعدادات الجهاز';
     const cause = failure.cause;
     if (cause instanceof HttpClientError) {
       if (typeof cause.error === 'string' && cause.error !== '') return cause.error;

@@ -1,6 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { DevicePhotoPicker, fitWithin } from '../platform/picker';
+import { DevicePhotoPicker, fitWithin, PICKER_ANSWER_AFTER_RETURN_MS } from '../platform/picker';
+import { CameraPermissionFailure, ServerFailure } from './failure';
+import type { Result } from './result';
 import { pickSelfie } from './selfie_picker';
 
 jest.mock('expo-image-picker', () => ({
@@ -8,66 +11,81 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 
+const mockManipulate = jest.fn();
 const mockResize = jest.fn();
 const mockSaveAsync = jest.fn();
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: () => ({ resize: (size: unknown) => (mockResize(size), { renderAsync: async () => ({ saveAsync: mockSaveAsync }) }) }),
-  },
-}));
+jest.mock('expo-image-manipulator', () => {
+  const context = () => ({ renderAsync: async () => ({ saveAsync: mockSaveAsync }) });
+  return {
+    SaveFormat: { JPEG: 'jpeg' },
+    ImageManipulator: {
+      manipulate: (uri: string) => {
+        mockManipulate(uri);
+        return { ...context(), resize: (size: unknown) => (mockResize(size), context()) };
+      },
+    },
+  };
+});
 
 const picker = jest.mocked(ImagePicker);
+const value = <T,>(result: Result<T>) => result.fold(
+  (failure) => {
+    throw new Error(`unexpected failure ${failure.message}`);
+  },
+  (v) => v,
+);
+
+/** The app's foreground changes, as React Native reports them. */
+function appStateEvents() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener as (state: AppStateStatus) => void);
+    return { remove: () => void listeners.delete(listener as (state: AppStateStatus) => void) } as never;
+  });
+  return {
+    emit: (state: AppStateStatus) => listeners.forEach((listener) => listener(state)),
+    get count() {
+      return listeners.size;
+    },
+  };
+}
+
+const taken = (fields: Partial<ImagePicker.ImagePickerAsset> = {}) =>
+  ({ canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/abc.jpg', width: 768, height: 1024, fileSize: 2048, ...fields }] }) as never;
 
 describe('pickSelfie on the phone', () => {
+  let appState: ReturnType<typeof appStateEvents>;
   beforeEach(() => {
     jest.resetAllMocks();
+    jest.restoreAllMocks();
+    appState = appStateEvents();
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    picker.getPendingResultAsync.mockResolvedValue(null);
+    mockSaveAsync.mockImplementation(async () => ({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 768, height: 1024 }));
   });
 
-  it('scales a photo larger than 1024 x 1024 down and saves it as JPEG with quality 85', async () => {
-    picker.launchCameraAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'file:///cache/ImagePicker/big.jpg', width: 3000, height: 4000, fileSize: 4_000_000 }],
-    } as never);
-    mockSaveAsync.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 768, height: 1024 });
+  it('opens the front camera without its own compression, then scales and compresses once at 85', async () => {
+    picker.launchCameraAsync.mockResolvedValue(taken({ uri: 'file:///cache/ImagePicker/big.jpg', width: 3000, height: 4000, fileSize: 4_000_000 }));
 
-    const photo = await pickSelfie(new DevicePhotoPicker());
+    const photo = value(await pickSelfie(new DevicePhotoPicker()));
 
-    expect(mockResize).toHaveBeenCalledWith({ width: 768, height: 1024 });
-    expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
-    expect(photo).toEqual({
-      uri: 'file:///cache/ImageManipulator/small.jpg',
-      name: 'small.jpg',
-      mimeType: 'image/jpeg',
-      width: 768,
-      height: 1024,
-    });
-  });
-
-  it('opens the front camera with quality 85 and gives a photo within the bounds as it is', async () => {
-    picker.launchCameraAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'file:///cache/ImagePicker/abc.jpg', width: 768, height: 1024, fileSize: 2048 }],
-    } as never);
-
-    const photo = await pickSelfie(new DevicePhotoPicker());
-
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ cameraType: 'front', quality: 0.85, mediaTypes: ['images'] }),
-    );
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'front', quality: 1, mediaTypes: ['images'] }));
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(mockResize).toHaveBeenCalledWith({ width: 768, height: 1024 });
+    expect(mockSaveAsync).toHaveBeenCalledTimes(1);
+    expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
+    expect(photo).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', name: 'small.jpg', mimeType: 'image/jpeg', width: 768, height: 1024 });
+  });
+
+  it('compresses a photo within the bounds once, without scaling it', async () => {
+    picker.launchCameraAsync.mockResolvedValue(taken());
+    value(await pickSelfie(new DevicePhotoPicker()));
+    expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.jpg');
     expect(mockResize).not.toHaveBeenCalled();
-    expect(photo).toEqual({
-      uri: 'file:///cache/ImagePicker/abc.jpg',
-      name: 'abc.jpg',
-      mimeType: 'image/jpeg',
-      width: 768,
-      height: 1024,
-      size: 2048,
-    });
+    expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
   });
 
   it.each([
@@ -75,13 +93,61 @@ describe('pickSelfie on the phone', () => {
     ['the camera gives no asset', { canceled: false, assets: [] }],
   ])('gives none when %s', async (_case, result) => {
     picker.launchCameraAsync.mockResolvedValue(result as never);
-    await expect(pickSelfie(new DevicePhotoPicker())).resolves.toBeNull();
+    expect(value(await pickSelfie(new DevicePhotoPicker()))).toBeNull();
   });
 
-  it('raises when the camera permission is refused, without opening the camera', async () => {
+  it('gives a refused camera as a failure the screen can show, without opening the camera', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    await expect(pickSelfie(new DevicePhotoPicker())).rejects.toThrow('Camera permission denied');
+    const result = await pickSelfie(new DevicePhotoPicker());
+    expect(result.failureOrNull).toBeInstanceOf(CameraPermissionFailure);
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('gives a camera error as a failure, not a rejection', async () => {
+    picker.launchCameraAsync.mockRejectedValue(new Error('No camera app'));
+    const result = await pickSelfie(new DevicePhotoPicker());
+    expect(result.failureOrNull).toEqual(new ServerFailure('No camera app', expect.any(Error)));
+  });
+
+  it('hands over the selfie of a camera session that the system ended, without opening the camera again', async () => {
+    picker.getPendingResultAsync.mockResolvedValueOnce(taken({ uri: 'file:///cache/ImagePicker/kept.jpg' }));
+    const photo = value(await pickSelfie(new DevicePhotoPicker()));
+    expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/kept.jpg');
+    expect(photo?.uri).toBe('file:///cache/ImageManipulator/small.jpg');
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('takes the pending selfie when the app returns and the camera launch never answers', async () => {
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+    const picking = pickSelfie(new DevicePhotoPicker());
+    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    appState.emit('background');
+    picker.getPendingResultAsync.mockResolvedValueOnce(taken({ uri: 'file:///cache/ImagePicker/kept.jpg' }));
+    appState.emit('active');
+    const photo = value(await picking);
+    expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/kept.jpg');
+    expect(photo?.name).toBe('small.jpg');
+    expect(appState.count).toBe(0);
+  });
+
+  it('counts an unanswered launch without a pending photo as cancelled, some time after the return', async () => {
+    jest.useFakeTimers();
+    try {
+      picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+      let result: Result<unknown> | undefined;
+      void pickSelfie(new DevicePhotoPicker()).then((r) => void (result = r));
+      await jest.advanceTimersByTimeAsync(0);
+      appState.emit('background');
+      appState.emit('active');
+      await jest.advanceTimersByTimeAsync(PICKER_ANSWER_AFTER_RETURN_MS - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result && value(result)).toBeNull();
+      expect(appState.count).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

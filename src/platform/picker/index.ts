@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { AppState } from 'react-native';
 
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
 import {
@@ -18,40 +19,30 @@ import {
 export * from './types';
 
 /**
- * The phone's camera and gallery. The picker applies the quality; a photo larger than
- * [ImageRequest.maxWidth] x [ImageRequest.maxHeight] is scaled down afterwards and saved as JPEG
- * with the same quality.
+ * How long a picker launch may stay unanswered once the app is back in the foreground. A launch
+ * whose screen the system destroyed never answers (its photo waits as the pending result, taken
+ * at the return); without a pending photo it counts as cancelled after this time.
+ */
+export const PICKER_ANSWER_AFTER_RETURN_MS = 20_000;
+
+/**
+ * The phone's camera and gallery. The picker hands the photo over as it was taken (quality 1
+ * copies the file untouched); the bound and the quality are then applied in one pass, so a photo
+ * is compressed once.
  */
 export class DevicePhotoPicker implements PhotoPicker {
   async pickImage(request: ImageRequest): Promise<PickedImage | null> {
-    const options: ImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      quality: request.imageQuality == null ? 1 : request.imageQuality / 100,
-      exif: false,
-    };
     if (request.source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) throw new PickerError('camera_access_denied', 'Camera permission denied');
     }
-    const asset = await launchPicker(request, options);
-    if (!asset) return null;
-    const bounded = fitWithin(asset.width, asset.height, request.maxWidth, request.maxHeight);
-    if (bounded.width !== asset.width || bounded.height !== asset.height) {
-      const context = ImageManipulator.manipulate(asset.uri).resize(bounded);
-      const image = await context.renderAsync();
-      const saved = await image.saveAsync({ compress: options.quality ?? 1, format: SaveFormat.JPEG });
-      const name = fileNameOfUri(saved.uri) || 'photo.jpg';
-      return { uri: saved.uri, name, mimeType: 'image/jpeg', width: saved.width, height: saved.height };
-    }
-    const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
-    return {
-      uri: asset.uri,
-      name,
-      mimeType: asset.mimeType ?? imageTypeOfName(name),
-      width: asset.width,
-      height: asset.height,
-      size: asset.fileSize,
-    };
+    const asset = await launchWithRecovery(request, { mediaTypes: ['images'], quality: 1, exif: false });
+    return asset ? prepare(asset, request) : null;
+  }
+
+  async takePendingImage(request: ImageRequest): Promise<PickedImage | null> {
+    const asset = await pendingAsset();
+    return asset ? prepare(asset, request) : null;
   }
 
   /**
@@ -93,4 +84,76 @@ function fileSizeOf(uri: string): number | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The asset of a session that the system ended while it was open, if any; raises on its error. */
+async function pendingAsset(): Promise<ImagePicker.ImagePickerAsset | null> {
+  const pending = await ImagePicker.getPendingResultAsync();
+  if (pending === null || pending === undefined) return null;
+  if ('code' in pending) throw new PickerError('failed', `The photo could not be read: ${pending.message}`, pending.code);
+  return (pending.canceled ? undefined : pending.assets?.[0]) ?? null;
+}
+
+/**
+ * Opens the picker and waits for its answer. When the app comes back to the foreground and the
+ * launch has not answered, the pending result is taken: Android may have destroyed the app's
+ * screen while the camera was open, and then the launch never answers.
+ */
+function launchWithRecovery(
+  request: ImageRequest,
+  options: ImagePicker.ImagePickerOptions,
+): Promise<ImagePicker.ImagePickerAsset | null> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    let leftApp = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') {
+        leftApp = true;
+        return;
+      }
+      if (!leftApp || settled || timer !== null) return;
+      pendingAsset().then(
+        (asset) => {
+          if (asset) finish(() => resolve(asset));
+          else if (!settled) timer = setTimeout(() => finish(() => resolve(null)), PICKER_ANSWER_AFTER_RETURN_MS);
+        },
+        (error: unknown) => finish(() => reject(error)),
+      );
+    });
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      subscription.remove();
+      if (timer !== null) clearTimeout(timer);
+      settle();
+    };
+    launchPicker(request, options).then(
+      (asset) => finish(() => resolve(asset)),
+      (error: unknown) => finish(() => reject(error)),
+    );
+  });
+}
+
+/** The picked photo within the request's bounds and at its quality, compressed in one pass. */
+async function prepare(asset: ImagePicker.ImagePickerAsset, request: ImageRequest): Promise<PickedImage> {
+  const bounded = fitWithin(asset.width, asset.height, request.maxWidth, request.maxHeight);
+  const resize = bounded.width !== asset.width || bounded.height !== asset.height;
+  const quality = request.imageQuality;
+  if (resize || (quality != null && quality < 100)) {
+    const context = resize ? ImageManipulator.manipulate(asset.uri).resize(bounded) : ImageManipulator.manipulate(asset.uri);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress: quality == null ? 1 : quality / 100, format: SaveFormat.JPEG });
+    const name = fileNameOfUri(saved.uri) || 'photo.jpg';
+    return { uri: saved.uri, name, mimeType: 'image/jpeg', width: saved.width, height: saved.height };
+  }
+  const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
+  return {
+    uri: asset.uri,
+    name,
+    mimeType: asset.mimeType ?? imageTypeOfName(name),
+    width: asset.width,
+    height: asset.height,
+    size: asset.fileSize,
+  };
 }

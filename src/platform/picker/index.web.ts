@@ -35,6 +35,11 @@ export class DevicePhotoPicker implements PhotoPicker {
     return resizeIfAsked(picked, request);
   }
 
+  /** The browser's file input keeps no result across a reload. */
+  async takePendingImage(): Promise<PickedImage | null> {
+    return null;
+  }
+
   async pickVideo(): Promise<PickedVideo | null> {
     const asset = await launchPicker({ source: 'gallery' }, galleryVideoOptions());
     if (!asset) return null;

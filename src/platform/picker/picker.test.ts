@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { AppState } from 'react-native';
 
 import { DevicePhotoPicker, PickerError } from '.';
 
@@ -14,7 +15,11 @@ jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg' }, Image
 
 const picker = jest.mocked(ImagePicker);
 
-beforeEach(() => jest.resetAllMocks());
+beforeEach(() => {
+  jest.resetAllMocks();
+  // The picker follows the app's return to the foreground while the camera or gallery is open.
+  jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove: () => undefined } as never);
+});
 
 describe('one video from the gallery', () => {
   it('asks the gallery for one video as stored, never the camera', async () => {

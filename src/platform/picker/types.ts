@@ -57,6 +57,12 @@ export interface PhotoPicker {
    * Gives an empty list when the guard cancels. Each photo carries its size in bytes.
    */
   pickMultiImage(limit: number): Promise<PickedImage[]>;
+  /**
+   * The photo of a camera or gallery session that the system ended by destroying the app's
+   * screen while it was open (Android frees memory so), prepared as `request` asks; none when
+   * there is none. Taking it clears it.
+   */
+  takePendingImage(request: ImageRequest): Promise<PickedImage | null>;
 }
 
 const EXTENSION_TYPES: Readonly<Record<string, string>> = {
