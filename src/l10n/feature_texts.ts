@@ -1,13 +1,15 @@
 // The texts of every feature, merged into the app's texts of each language. A feature adds its
 // file from ./texts with one line in each of the three places below.
+import { actionsTexts } from './texts/actions_texts';
 import { commonTexts } from './texts/common_texts';
+import { timeDialogTexts } from './texts/time_dialog_texts';
 
 type TextsOf<T extends { ar: object }> = T['ar'];
 
 /** Every feature's texts of one language. */
-export type FeatureTexts = TextsOf<typeof commonTexts>;
+export type FeatureTexts = TextsOf<typeof commonTexts> & TextsOf<typeof actionsTexts> & TextsOf<typeof timeDialogTexts>;
 
-const all = [commonTexts];
+const all = [commonTexts, actionsTexts, timeDialogTexts];
 
 /** The feature texts of "ar" and "en", merged. A key defined twice is an error at start. */
 export function featureTextsOf(language: 'ar' | 'en'): FeatureTexts {
