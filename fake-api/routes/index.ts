@@ -1,4 +1,5 @@
 // Every feature's endpoints, registered in this order.
+import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { delegationRoutes } from './delegations';
 import { emergencyRequestRoutes } from './emergency_requests';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   evaluationRoutes,
   violationRoutes,
   leaveRequestRoutes,
+  attendanceRoutes,
 ];

@@ -1,4 +1,5 @@
 // The stand-in server's whole in-memory state, built fresh from each feature's seed.
+import { attendanceSeed, type AttendanceState } from './attendance';
 import { authSeed, type AuthState } from './auth';
 import { delegationsSeed, type DelegationsState } from './delegations';
 import { emergencyRequestsSeed, type EmergencyRequestsState } from './emergency_requests';
@@ -12,6 +13,7 @@ import { violationsSeed, type ViolationsState } from './violations';
 export type { AuthState, IssuedToken, OtpRequest, SeedGuard } from './auth';
 export type { IncidentReplay, IncidentsState, SeedIncident, SeedIncidentAttachment, StoredUpload } from './incidents';
 export { DEFAULT_DEV_OTP_CODE } from './auth';
+export type { AttendanceState, SeedAttendance, SeedDeviceRegistration } from './attendance';
 export type { SeedDelegation } from './delegations';
 export type { SeedEmergencyRequest, SeedEmergencyResponse, SeedRef } from './emergency_requests';
 export type { SeedSecurityPoint } from './security_points';
@@ -26,7 +28,8 @@ export type FakeState = AuthState &
   ProfileState &
   EvaluationsState &
   ViolationsState &
-  LeaveRequestsState;
+  LeaveRequestsState &
+  AttendanceState;
 
 /** Settings that change the seed (given to startFakeApi). */
 export interface SeedOptions {
@@ -45,6 +48,7 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...evaluationsSeed(),
     ...violationsSeed(),
     ...leaveRequestsSeed(),
+    ...attendanceSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;
   return state;

@@ -1,0 +1,215 @@
+import { ServerClock } from '../../../../services/server_clock';
+import { NetworkFailure, ServerFailure } from '../../../../utils/failure';
+import { Result } from '../../../../utils/result';
+import { AttendanceHistoryResponse, AttendanceRecordModel, ClockActionResponse } from '../../data/models/attendance_model';
+import { DeviceVerificationStatusData, DeviceVerificationStatusResponse, SubmitDeviceVerificationData, SubmitDeviceVerificationResponse } from '../../data/models/device_verification_model';
+import { TodayShiftResponse } from '../../data/models/shift_model';
+import type { CheckDeviceVerificationStatusUseCase } from '../../domain/usecases/check_device_verification_status_usecase';
+import type { ClockInUseCase } from '../../domain/usecases/clock_in_usecase';
+import type { ClockOutUseCase } from '../../domain/usecases/clock_out_usecase';
+import type { GetAttendanceHistoryUseCase } from '../../domain/usecases/get_attendance_history_usecase';
+import type { GetCurrentAttendanceUseCase } from '../../domain/usecases/get_current_attendance_usecase';
+import type { GetTodayShiftUseCase } from '../../domain/usecases/get_today_shift_usecase';
+import type { SubmitDeviceVerificationUseCase } from '../../domain/usecases/submit_device_verification_usecase';
+import { AttendanceBloc } from './attendance_bloc';
+import { ClockInRequested, ClockOutRequested, LoadTodayShiftRequested } from './attendance_event';
+import { AttendanceHistoryBloc, AttendanceHistoryError, AttendanceHistoryLoaded, AttendanceHistoryLoading, LoadAttendanceHistory } from './attendance_history_bloc';
+import {
+  AttendanceInitial,
+  AttendanceStatePatterns,
+  ClockInFailure,
+  ClockInLoading,
+  ClockInSuccess,
+  ClockOutFailure,
+  LoadTodayShiftLoading,
+  LoadTodayShiftSuccess,
+} from './attendance_state';
+import { CurrentAttendanceBloc, CurrentAttendanceLoaded, CurrentAttendanceLoading, LoadCurrentAttendance } from './current_attendance_bloc';
+import {
+  CheckDeviceVerification,
+  DeviceVerificationBloc,
+  DeviceVerificationChecking,
+  DeviceVerificationLoaded,
+  DeviceVerificationSubmitSuccess,
+  DeviceVerificationSubmitting,
+  SubmitDeviceVerification,
+} from './device_verification_bloc';
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function recorded<S>(bloc: { subscribe(l: (s: S) => void): () => void }) {
+  const states: S[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return states;
+}
+
+const shift = new TodayShiftResponse({ hasShift: false, reason: 'off_day' });
+const clocked = new ClockActionResponse({ attendanceId: 'a', status: 'clocked_in' });
+const clockIn = { deviceId: 'd', deviceName: 'n', platform: 'android', appVersion: '1', osVersion: '14', deviceModel: 'm', latitude: 24, longitude: 46.5, accuracyM: 9 };
+
+function attendanceBloc(over: { shift?: jest.Mock; clockIn?: jest.Mock; clockOut?: jest.Mock } = {}) {
+  const getShift = over.shift ?? jest.fn(async () => Result.value(shift));
+  const doClockIn = over.clockIn ?? jest.fn(async () => Result.value(clocked));
+  const doClockOut = over.clockOut ?? jest.fn(async () => Result.value(clocked));
+  const bloc = new AttendanceBloc(
+    { call: getShift } as unknown as GetTodayShiftUseCase,
+    { call: doClockIn } as unknown as ClockInUseCase,
+    { call: doClockOut } as unknown as ClockOutUseCase,
+  );
+  return { bloc, getShift, doClockIn, doClockOut };
+}
+
+describe('AttendanceBloc', () => {
+  it('offline, a clock-in gives loading, then the failure with the offline message', async () => {
+    const { bloc, doClockIn } = attendanceBloc({ clockIn: jest.fn(async () => Result.failure(NetworkFailure.instance)) });
+    const states = recorded(bloc);
+    bloc.add(new ClockInRequested(clockIn));
+    await flush();
+    expect(states).toEqual([new ClockInLoading(), new ClockInFailure('No internet connection. Please check your connection and try again.')]);
+    expect(doClockIn).toHaveBeenCalledWith(clockIn);
+  });
+
+  it('compares by value: a second busy state while one is current is swallowed', async () => {
+    const first = deferred<Result<TodayShiftResponse>>();
+    const second = deferred<Result<TodayShiftResponse>>();
+    const { bloc } = attendanceBloc({ shift: jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise) });
+    const states = recorded(bloc);
+    bloc.add(new LoadTodayShiftRequested());
+    bloc.add(new LoadTodayShiftRequested());
+    first.resolve(Result.value(shift));
+    await flush();
+    // The same reply again is equal to the current state: nothing new.
+    second.resolve(Result.value(new TodayShiftResponse({ hasShift: false, reason: 'off_day' })));
+    await flush();
+    expect(states).toEqual([new LoadTodayShiftLoading(), new LoadTodayShiftSuccess(shift)]);
+  });
+
+  it("drops an older shift reply that comes after a newer one", async () => {
+    const older = deferred<Result<TodayShiftResponse>>();
+    const newer = deferred<Result<TodayShiftResponse>>();
+    const { bloc } = attendanceBloc({ shift: jest.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise) });
+    bloc.add(new LoadTodayShiftRequested());
+    bloc.add(new LoadTodayShiftRequested());
+    const fresh = new TodayShiftResponse({ hasShift: false, reason: null });
+    newer.resolve(Result.value(fresh));
+    await flush();
+    older.resolve(Result.value(shift));
+    await flush();
+    expect(bloc.state).toEqual(new LoadTodayShiftSuccess(fresh));
+  });
+
+  it('gives text forms, equal hashes and pattern matching by the union names', async () => {
+    expect(String(new AttendanceInitial())).toBe('AttendanceState.initial()');
+    expect(String(new ClockInFailure('x'))).toBe('AttendanceState.clockInFailure(message: x)');
+    expect(String(new ClockOutRequested({ selfiePath: '/s.jpg', latitude: 1, longitude: 2, accuracyM: 3 }))).toBe(
+      'AttendanceEvent.clockOutRequested(selfiePath: /s.jpg, latitude: 1, longitude: 2, accuracyM: 3)',
+    );
+    expect(new ClockInRequested(clockIn).equals(new ClockInRequested({ ...clockIn }))).toBe(true);
+    expect(new ClockInRequested(clockIn).hashCode).toBe(new ClockInRequested({ ...clockIn }).hashCode);
+    expect(new LoadTodayShiftSuccess(shift).hashCode).toBe(new LoadTodayShiftSuccess(new TodayShiftResponse({ hasShift: false, reason: 'off_day' })).hashCode);
+
+    const orElse = jest.fn(() => 'else');
+    expect(AttendanceStatePatterns.maybeWhen(new ClockOutFailure('m'), { clockInFailure: () => 'in', orElse })).toBe('else');
+    expect(new ClockOutFailure('m').maybeWhen({ clockOutFailure: (m) => `out ${m}`, orElse })).toBe('out m');
+
+    const { bloc } = attendanceBloc();
+    bloc.add(new LoadTodayShiftRequested());
+    await flush();
+    expect(bloc.state.maybeWhen({ loadTodayShiftSuccess: (r) => r, orElse: () => null })).toBe(shift);
+    bloc.add(new ClockInRequested(clockIn));
+    await flush();
+    expect(bloc.state).toEqual(new ClockInSuccess(clocked));
+    expect(bloc.state.maybeWhen({ loadTodayShiftSuccess: (r) => r, orElse: () => null })).toBeNull();
+  });
+
+  it('drops a reply that lands after the holder was closed', async () => {
+    const late = deferred<Result<TodayShiftResponse>>();
+    const { bloc } = attendanceBloc({ shift: jest.fn(() => late.promise) });
+    bloc.add(new LoadTodayShiftRequested());
+    await bloc.close();
+    late.resolve(Result.value(shift));
+    await flush();
+    expect(bloc.state).toEqual(new LoadTodayShiftLoading());
+  });
+});
+
+describe('identity holders', () => {
+  afterEach(() => ServerClock.resetForTests());
+
+  it('two loads of the same current attendance give four states, all delivered', async () => {
+    const call = jest.fn(async () => Result.value<AttendanceRecordModel | null>(null));
+    const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+    const states = recorded(bloc);
+    bloc.add(new LoadCurrentAttendance());
+    await flush();
+    bloc.add(new LoadCurrentAttendance());
+    await flush();
+    expect(states.map((s) => s.constructor)).toEqual([CurrentAttendanceLoading, CurrentAttendanceLoaded, CurrentAttendanceLoading, CurrentAttendanceLoaded]);
+    expect(states[1]).not.toBe(states[3]);
+    expect((states[1] as CurrentAttendanceLoaded).attendance).toBeNull();
+    expect((states[1] as CurrentAttendanceLoaded).clockedInAtLocal).toBeNull();
+  });
+
+  it('works the local clock-in time out against the server clock of each read', () => {
+    const loaded = new CurrentAttendanceLoaded(new AttendanceRecordModel({ id: 'a', date: 'd', status: 's', clockedInAt: '2025-03-01T05:00:00Z' }));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2025-03-01T06:00:00Z'));
+    expect(loaded.clockedInAtLocal?.toISOString()).toBe('2025-03-01T05:00:00.000Z');
+    jest.restoreAllMocks();
+  });
+
+  it('the history asks for 30 days unless told otherwise, and drops an older reply after a newer one', async () => {
+    const older = deferred<Result<AttendanceHistoryResponse>>();
+    const call = jest.fn().mockReturnValueOnce(older.promise).mockResolvedValueOnce(Result.failure(new ServerFailure('boom')));
+    const bloc = new AttendanceHistoryBloc({ call } as unknown as GetAttendanceHistoryUseCase);
+    const states = recorded(bloc);
+    bloc.add(new LoadAttendanceHistory());
+    bloc.add(new LoadAttendanceHistory(7));
+    await flush();
+    older.resolve(Result.value(new AttendanceHistoryResponse({ records: [] })));
+    await flush();
+    expect(call.mock.calls).toEqual([[30], [7]]);
+    expect(states.map((s) => s.constructor)).toEqual([AttendanceHistoryLoading, AttendanceHistoryLoading, AttendanceHistoryError]);
+    expect((states[2] as AttendanceHistoryError).message).toBe('boom');
+    expect(states).not.toContainEqual(expect.any(AttendanceHistoryLoaded));
+  });
+
+  it('device verification delivers every check and drops the content of a submitted request', async () => {
+    const status = new DeviceVerificationStatusResponse({
+      success: true,
+      data: new DeviceVerificationStatusData({ clockInAllowed: true, verificationStatus: 'approved' }),
+    });
+    const check = jest.fn(async () => Result.value(status));
+    const submit = jest.fn(async () =>
+      Result.value(new SubmitDeviceVerificationResponse({ success: false, data: new SubmitDeviceVerificationData({ requestId: 'r', status: 'rejected' }) })),
+    );
+    const bloc = new DeviceVerificationBloc(
+      { call: check } as unknown as CheckDeviceVerificationStatusUseCase,
+      { call: submit } as unknown as SubmitDeviceVerificationUseCase,
+    );
+    const states = recorded(bloc);
+    bloc.add(new CheckDeviceVerification('device_id_unknown'));
+    await flush();
+    bloc.add(new CheckDeviceVerification('device_id_unknown'));
+    await flush();
+    const params = { deviceId: 'd', deviceName: 'n', platform: 'android', appVersion: '1', osVersion: '14', deviceModel: 'm', selfiePath: '/s.jpg', reason: 'r' };
+    bloc.add(new SubmitDeviceVerification(params));
+    await flush();
+    expect(states.map((s) => s.constructor)).toEqual([
+      DeviceVerificationChecking,
+      DeviceVerificationLoaded,
+      DeviceVerificationChecking,
+      DeviceVerificationLoaded,
+      DeviceVerificationSubmitting,
+      DeviceVerificationSubmitSuccess,
+    ]);
+    expect(check).toHaveBeenCalledWith('device_id_unknown');
+    expect(submit).toHaveBeenCalledWith(params);
+  });
+});
