@@ -8,6 +8,7 @@ import { leaveRequestRoutes } from './leave_requests';
 import { evaluationRoutes } from './evaluations';
 import { profileRoutes } from './profile';
 import { pushTokenRoutes } from './push_tokens';
+import { scheduleRoutes } from './schedule';
 import { securityPointRoutes } from './security_points';
 import { violationRoutes } from './violations';
 import type { RouteModule } from './context';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   violationRoutes,
   leaveRequestRoutes,
   attendanceRoutes,
+  scheduleRoutes,
 ];

@@ -5,6 +5,7 @@ import { delegationsSeed, type DelegationsState } from './delegations';
 import { emergencyRequestsSeed, type EmergencyRequestsState } from './emergency_requests';
 import { evaluationsSeed, type EvaluationsState } from './evaluations';
 import { profileSeed, type ProfileState } from './profile';
+import { scheduleSeed, type ScheduleState } from './schedule';
 import { securityPointsSeed, type SecurityPointsState } from './security_points';
 import { incidentsSeed, type IncidentsState } from './incidents';
 import { leaveRequestsSeed, type LeaveRequestsState } from './leave_requests';
@@ -18,6 +19,7 @@ export type { SeedDelegation } from './delegations';
 export type { SeedEmergencyRequest, SeedEmergencyResponse, SeedRef } from './emergency_requests';
 export type { SeedSecurityPoint } from './security_points';
 export type { SeedLeaveRequest, SeedLeaveType } from './leave_requests';
+export type { SeedOffDay, SeedUpcomingShift } from './schedule';
 
 /** Everything the server keeps; each feature adds its own slice. */
 export type FakeState = AuthState &
@@ -29,7 +31,8 @@ export type FakeState = AuthState &
   EvaluationsState &
   ViolationsState &
   LeaveRequestsState &
-  AttendanceState;
+  AttendanceState &
+  ScheduleState;
 
 /** Settings that change the seed (given to startFakeApi). */
 export interface SeedOptions {
@@ -49,6 +52,7 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...violationsSeed(),
     ...leaveRequestsSeed(),
     ...attendanceSeed(),
+    ...scheduleSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;
   return state;

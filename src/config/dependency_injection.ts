@@ -14,6 +14,8 @@ import { registerDelegationsDependencies } from '../features/delegations/delegat
 import { registerEmergencyRequestsDependencies } from '../features/emergency_requests/emergency_requests_dependencies';
 import { registerIncidentsDependencies } from '../features/incidents/incidents_dependencies';
 import { registerLeaveRequestsDependencies } from '../features/leave_requests/leave_requests_dependencies';
+import { registerOffDaysDependencies } from '../features/off_days/off_days_dependencies';
+import { registerScheduleDependencies } from '../features/schedule/schedule_dependencies';
 import { registerLiveAlertsDependencies } from '../features/live_alerts/live_alerts_dependencies';
 import { PushTokenDatasource, PushTokenDatasourceImpl } from '../features/notifications/data/datasources/push_token_datasource';
 import { PushTokenRepositoryImpl } from '../features/notifications/data/repositories/push_token_repository_impl';
@@ -46,6 +48,8 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerLiveAlertsDependencies(locator);
   registerSecurityPointsDependencies(locator);
   registerLeaveRequestsDependencies(locator);
+  registerScheduleDependencies(locator);
+  registerOffDaysDependencies(locator);
   registerIncidentsDependencies(locator);
   registerProfileDependencies(locator);
   registerEvaluationsDependencies(locator);
