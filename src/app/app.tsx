@@ -15,6 +15,7 @@ import { ScreenUtilWrapper } from '../platform/screen_util';
 import { AppNavigator, type AppRouter } from '../routing';
 import { AppSnackbarHost } from '../shared/app_snackbar_host';
 import { SheetHost } from '../shared/sheets';
+import { PaperIcon } from '../shared/widgets/paper_icons';
 import { SessionListenerWrapper } from '../shared/wrappers/session_listener_wrapper';
 import { SkeletonWrapper } from '../shared/wrappers/skeleton_wrapper';
 import { themeForMode, useAppFonts } from '../theme';
@@ -25,6 +26,9 @@ export const APP_TITLE = 'Tavik';
 
 /** The screens' design size, against which lengths and font sizes are scaled. */
 export const DESIGN_SIZE = { width: 360, height: 690 } as const;
+
+/** Paper's components draw their icons with the app's icon font. */
+const paperSettings = { icon: PaperIcon };
 
 export interface AppProps {
   /** The route table, created once by start-up. */
@@ -67,7 +71,7 @@ export function App({ router }: AppProps) {
   return (
     <ScreenUtilWrapper designSize={DESIGN_SIZE} minTextAdapt splitScreenMode>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <LocalizationProvider locale={locale}>
             <DirectionRoot style={{ backgroundColor: theme.colors.background }}>
               <AppNavigator
