@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { LocationService, PositionResult } from '../../../../platform/location';
+import { StorageService } from '../../../../services/storage_service';
+import { globalToastCalls } from '../../../../shared/show_snackbar';
+import { Result } from '../../../../utils/result';
+import { AttendancePage } from './attendance_page';
+import { attendanceFixture, openRecord, todayShift } from './attendance_test_harness';
+
+function locationWith(fix: () => Promise<PositionResult>): LocationService {
+  return {
+    isServiceEnabled: async () => true,
+    checkPermission: async () => 'whileInUse',
+    requestPermission: async () => 'whileInUse',
+    openAppSettings: async () => undefined,
+    getCurrentPosition: jest.fn(fix),
+    getLastKnownPosition: async () => null,
+  };
+}
+
+const INSIDE: PositionResult = { kind: 'fix', fix: { latitude: 24.7137, longitude: 46.6753, accuracy: 12.9, timestamp: 0 } };
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => undefined);
+}
+
+beforeAll(() => StorageService.instance.init());
+beforeEach(() => {
+  globalToastCalls.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the attendance page', () => {
+  it('sends one clock-in for two taps while the first flow waits for its fix', async () => {
+    const fixture = attendanceFixture();
+    let giveFix!: (r: PositionResult) => void;
+    const location = locationWith(() => new Promise((resolve) => (giveFix = resolve)));
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+
+    await act(async () => giveFix(INSIDE));
+    await settle();
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    expect(fixture.clockIn.mock.calls[0][0]).toMatchObject({ platform: 'android', accuracyM: 12, latitude: 24.7137 });
+    expect(globalToastCalls).toContainEqual({ message: 'تم تسجيل الحضور بنجاح', type: 'success' });
+  });
+
+  it('frees the button when a flow ends without sending', async () => {
+    const fixture = attendanceFixture();
+    const location = locationWith(async () => ({ kind: 'timeout' }));
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    expect(globalToastCalls).toEqual([{ message: 'تعذّر تحديد موقعك. تأكد من قوة إشارة GPS وحاول مرة أخرى', type: 'error' }]);
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['open', true, 'attendance-clock-in-ready'],
+    ['closed', false, 'attendance-clock-in-blocked'],
+  ])('pulses only when clock-in is open: %s', async (_name, canClockIn, view) => {
+    const fixture = attendanceFixture();
+    fixture.getTodayShift.mockResolvedValue(Result.value(todayShift({ can_clock_in: canClockIn })));
+    await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper: fixture.wrapper });
+    await settle();
+    expect(screen.getByTestId(view)).toBeTruthy();
+    expect(screen.queryByTestId('attendance-clock-in-pulse') !== null).toBe(canClockIn);
+    if (!canClockIn) expect(screen.getByText('تسجيل الحضور غير متاح حالياً لهذه المناوبة')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a guard', 'guard', true],
+    ['an emergency-support guard', 'Emergency Support', false],
+  ])('shows %s with an open attendance the leave button: %p', async (_name, rank, leave) => {
+    const fixture = attendanceFixture({ rank });
+    fixture.getCurrent.mockResolvedValue(Result.value(openRecord()));
+    await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper: fixture.wrapper });
+    await settle();
+    expect(screen.getByTestId('attendance-active')).toBeTruthy();
+    expect(screen.getByTestId('attendance-clock-out')).toBeTruthy();
+    expect(screen.queryByTestId('attendance-leave-requests') !== null).toBe(leave);
+  });
+});
