@@ -277,7 +277,13 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         const shift = viewRef.current.shift;
         return shift ? { point: shift.securityPoint } : null;
       },
-      takeSelfie: () => pickSelfie(photoPicker),
+      takeSelfie: async () =>
+        (await pickSelfie(photoPicker)).fold(
+          (f) => {
+            throw new Error(f.message);
+          },
+          (photo) => photo,
+        ),
       sendClockIn: (position) =>
         blocs.current.attendanceBloc.add(
           new ClockInRequested({

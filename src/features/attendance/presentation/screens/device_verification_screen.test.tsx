@@ -17,6 +17,8 @@ function pickerGiving(...photos: (ReturnType<typeof selfie> | Error | null)[]): 
       return next;
     }),
     pickVideo: jest.fn(async () => null),
+    pickMultiImage: jest.fn(async () => []),
+    takePendingImage: jest.fn(async () => null),
   };
 }
 

@@ -112,12 +112,14 @@ export function DeviceVerificationScreen({ picker }: DeviceVerificationScreenPro
   });
 
   const captureSelfie = async () => {
-    try {
-      const photo = await pickSelfie(photoPicker);
-      if (photo && aliveRef.current) setSelfie(photo);
-    } catch (error) {
-      if (aliveRef.current) showGlobalToast(T.cameraFailed + (error instanceof Error ? error.message : String(error)), 'error');
-    }
+    const result = await pickSelfie(photoPicker);
+    if (!aliveRef.current) return;
+    result.fold(
+      (f) => showGlobalToast(T.cameraFailed + f.message, 'error'),
+      (photo) => {
+        if (photo) setSelfie(photo);
+      },
+    );
   };
 
   const submitVerification = () => {
