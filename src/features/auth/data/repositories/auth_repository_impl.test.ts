@@ -9,7 +9,7 @@ import { AppLogger } from '../../../../utils/logger';
 import type { Result } from '../../../../utils/result';
 import { AuthDatasourceImpl } from '../datasources/auth_datasource';
 import { GuardModel } from '../models/guard_model';
-import { AuthRepositoryImpl, CACHED_GUARD_KEY, MOBILE_TOKEN_KEY } from './auth_repository_impl';
+import { AuthRepositoryImpl, CACHED_GUARD_KEY, MOBILE_TOKEN_KEY, SIGN_IN_CANCELLED_MESSAGE } from './auth_repository_impl';
 
 jest.mock('../../../../platform/secure_store', () => jest.requireActual('../../../../platform/secure_store/memory'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -177,5 +177,44 @@ describe('AuthRepositoryImpl on the wire', () => {
     memorySecureStoreValues.set(MOBILE_TOKEN_KEY, api.issueToken('1001'));
     api.failNext('GET', ME, 200, body);
     await expect(new AuthDatasourceImpl().getMe()).rejects.toThrow();
+  });
+});
+
+describe('AuthRepositoryImpl: a code check answered after a sign-out', () => {
+  const verify = () => repository.verifyOtp({ requestId: REQUEST_ID, code: '1234', deviceId: 'dev-1', deviceName: 'Pixel 8' });
+
+  it.each([
+    ['the code check', 'POST', VERIFY],
+    ['the record load after it', 'GET', ME],
+  ])('when %s answers late, writes nothing, publishes nothing and leaves no token', async (_case, method, path) => {
+    api.delayNext(method, path, 400);
+    const checking = verify();
+    // The guard signs out while the answer is on its way.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await repository.logout();
+    const result = await checking;
+    await settle();
+
+    expect(result.failureOrNull?.message).toBe(SIGN_IN_CANCELLED_MESSAGE);
+    expect(memorySecureStoreValues.has(MOBILE_TOKEN_KEY)).toBe(false);
+    expect(memorySecureStoreValues.has(CACHED_GUARD_KEY)).toBe(false);
+    expect(published).toEqual([null]);
+  });
+
+  it("keeps the token of a newer sign-in when an older check's record load answers after it", async () => {
+    api.delayNext('GET', ME, 500);
+    const stale = verify();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await repository.logout();
+    api.state.otpRequests.push({ requestId: 'otp-req-2', phone: '+966501234567', guardId: '1001', code: '1234', expiresAt: Date.now() + 60_000, used: false });
+    const fresh = await repository.verifyOtp({ requestId: 'otp-req-2', code: '1234', deviceId: 'dev-1', deviceName: 'Pixel 8' });
+    const freshToken = memorySecureStoreValues.get(MOBILE_TOKEN_KEY);
+    expect((await stale).failureOrNull?.message).toBe(SIGN_IN_CANCELLED_MESSAGE);
+
+    expect(fresh.valueOrNull?.id).toBe('1001');
+    expect(freshToken).toBeDefined();
+    expect(memorySecureStoreValues.get(MOBILE_TOKEN_KEY)).toBe(freshToken);
+    await settle();
+    expect(published).toEqual([null, '1001']);
   });
 });

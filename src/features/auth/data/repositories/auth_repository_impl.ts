@@ -13,6 +13,16 @@ import { GuardModel, type JsonMap } from '../models/guard_model';
 export const MOBILE_TOKEN_KEY = 'mobile_token';
 export const CACHED_GUARD_KEY = 'cached_guard';
 
+/** Message of a code check whose answer came after a sign-out. */
+export const SIGN_IN_CANCELLED_MESSAGE = 'The sign-in was cancelled by a sign-out.';
+
+class SignInCancelledError extends Error {
+  constructor() {
+    super(SIGN_IN_CANCELLED_MESSAGE);
+    this.name = 'SignInCancelledError';
+  }
+}
+
 function _isUnauthorized(error: unknown): boolean {
   return error instanceof HttpClientError && error.reply?.status === 401;
 }
@@ -22,6 +32,9 @@ function _isUnauthorized(error: unknown): boolean {
  * store, and the stream on which it announces the signed-in guard (or null).
  */
 export class AuthRepositoryImpl implements AuthRepository {
+  /** Sign-in generation: every sign-out advances it, and a code check of an older one is void. */
+  private _generation = 0;
+
   constructor(
     private readonly _datasource: AuthDatasource,
     private readonly _userController: BroadcastStreamController<GuardModel | null> = new BroadcastStreamController(),
@@ -36,9 +49,13 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   verifyOtp(params: VerifyOtpParams): Promise<Result<GuardModel>> {
+    // A sign-out while this check is under way ends it: its answer writes and publishes nothing.
+    const generation = this._generation;
+    const current = () => generation === this._generation;
     return runTask(
       async () => {
         const reply = await this._datasource.verifyOtp(params);
+        if (!current()) throw new SignInCancelledError();
         const token = reply.token;
         if (typeof token !== 'string') throw new Error('The server did not return a session token.');
         await SecureStorageService.instance.write(MOBILE_TOKEN_KEY, token);
@@ -47,8 +64,12 @@ export class AuthRepositoryImpl implements AuthRepository {
           guard = await this._datasource.getMe();
         } catch (error) {
           // A half-made session must not stay behind: no token without a guard record.
-          await this._clearSession();
-          throw error;
+          await this._clearOwnSession(token);
+          throw current() ? error : new SignInCancelledError();
+        }
+        if (!current()) {
+          await this._clearOwnSession(token);
+          throw new SignInCancelledError();
         }
         await this._cacheGuard(guard);
         this._userController.add(guard);
@@ -88,6 +109,8 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async logout(): Promise<Result<void>> {
+    // Every sign-in still under way belongs to the session that ends here.
+    this._generation += 1;
     const result = await runTask(
       async () => {
         try {
@@ -102,6 +125,15 @@ export class AuthRepositoryImpl implements AuthRepository {
     await this._clearSession();
     this._userController.add(null);
     return result;
+  }
+
+  /**
+   * Clears the session that a sign-in wrote, unless the stored token is no longer its own (a
+   * later sign-in's token stays).
+   */
+  private async _clearOwnSession(token: string): Promise<void> {
+    const stored = (await SecureStorageService.instance.read(MOBILE_TOKEN_KEY)).valueOrNull;
+    if (stored === null || stored === token) await this._clearSession();
   }
 
   private async _clearSession(): Promise<void> {

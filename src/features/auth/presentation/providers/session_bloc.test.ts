@@ -58,7 +58,7 @@ function setUp(options: { unregister?: () => Promise<void> } = {}) {
 
 /** Lets pending promise callbacks (stream deliveries, handler steps) run. */
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
 afterEach(() => jest.useRealTimers());
@@ -177,6 +177,28 @@ describe('SessionBloc sign-out', () => {
     finishLogout();
     await settle();
     expect(bloc.state).toEqual(new SessionUnauthenticated());
+  });
+
+  it('runs one sign-out at a time: taps while one runs wait for it and send nothing more', async () => {
+    const { repository, bloc, states } = await signedIn();
+    let finishLogout!: () => void;
+    repository.signOut = () => new Promise((resolve) => (finishLogout = () => resolve(Result.value(undefined))));
+    bloc.add(new SessionLogoutRequested());
+    bloc.add(new SessionLogoutRequested());
+    bloc.add(new SessionLogoutRequested());
+    await settle();
+    expect(repository.calls).toEqual(['unregister', 'logout']);
+    finishLogout();
+    await settle();
+    expect(states).toEqual([new SessionUnauthenticated()]);
+
+    // A later sign-out (after a new sign-in) runs again.
+    repository.stream.add(guard());
+    await settle();
+    repository.signOut = async () => Result.value(undefined);
+    bloc.add(new SessionLogoutRequested());
+    await settle();
+    expect(repository.calls).toEqual(['unregister', 'logout', 'unregister', 'logout']);
   });
 
   it('signs out also when the push service raises', async () => {

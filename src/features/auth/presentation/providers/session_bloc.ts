@@ -17,6 +17,8 @@ export const PUSH_UNREGISTER_LIMIT_MS = 5000;
  */
 export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   private readonly _userSubscription: StreamSubscription;
+  /** The sign-out under way; a second request while it runs waits for it instead of starting another. */
+  private _signingOut: Promise<void> | null = null;
 
   constructor(
     private readonly _checkAuthState: CheckAuthStateUseCase,
@@ -50,10 +52,19 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async _onLogoutRequested(emit: Emitter<SessionState>): Promise<void> {
-    // Unregister first, while the token is still stored; a slow push service cannot hold sign-out up.
-    await this._waitForPushUnregister();
-    await this._logout.call();
+    this._signingOut ??= this._signOut();
+    await this._signingOut;
     emit(new SessionUnauthenticated());
+  }
+
+  private async _signOut(): Promise<void> {
+    try {
+      // Unregister first, while the token is still stored; a slow push service cannot hold sign-out up.
+      await this._waitForPushUnregister();
+      await this._logout.call();
+    } finally {
+      this._signingOut = null;
+    }
   }
 
   private async _waitForPushUnregister(): Promise<void> {

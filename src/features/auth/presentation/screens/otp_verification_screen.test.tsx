@@ -6,6 +6,7 @@ import { StorageService } from '../../../../services/storage_service';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
 import { ServerFailure } from '../../../../utils/failure';
 import { Result } from '../../../../utils/result';
+import { RequestOtpSubmitted } from '../providers/auth_event';
 import { SessionUserChanged } from '../providers/session_event';
 import { OtpVerificationScreen } from './otp_verification_screen';
 import { deferred, guard, signInFixture } from './sign_in_test_harness';
@@ -233,6 +234,36 @@ describe('OtpVerificationScreen answers', () => {
     fixture.verifyOtp.mockReturnValue(new Promise(() => undefined));
     for (const [i, digit] of ['9', '9', '9', '9'].entries()) await typeBox(i, digit);
     expect(fixture.verifyOtp).toHaveBeenLastCalledWith(expect.objectContaining({ requestId: 'req-2', code: '9999' }));
+  });
+
+  it('the outcome of a check reaches the guard also when a code request passes by meanwhile', async () => {
+    await renderOtp({ devCode: '1234' });
+    const reply = deferred<Result<typeof guard>>();
+    fixture.verifyOtp.mockReturnValue(reply.promise);
+    await fireEvent.press(screen.getByTestId('otp-confirm'));
+    fixture.requestOtp.mockResolvedValue(Result.value({ request_id: 'req-2' }));
+    await act(async () => fixture.authBloc.add(new RequestOtpSubmitted('+966512345678')));
+    toast.mockClear();
+    await act(async () => reply.resolve(Result.failure(new ServerFailure('رمز التحقق منتهي الصلاحية'))));
+    expect(toast.mock.calls).toEqual([['رمز التحقق منتهي الصلاحية', 'error']]);
+  });
+
+  it('while a new code is on its way, sends no check with the old request id', async () => {
+    await renderOtp({ devCode: '1234' });
+    await tick(300);
+    const reply = deferred<Result<Record<string, unknown>>>();
+    fixture.requestOtp.mockReturnValue(reply.promise);
+    await fireEvent.press(resend());
+    expect(box(0).props.editable).toBe(false);
+    expect(screen.getByTestId('otp-confirm')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('otp-confirm'));
+    expect(fixture.verifyOtp).not.toHaveBeenCalled();
+
+    await act(async () => reply.resolve(Result.value({ request_id: 'req-2', code: '5678' })));
+    fixture.verifyOtp.mockReturnValue(new Promise(() => undefined));
+    await fireEvent.press(screen.getByTestId('otp-confirm'));
+    expect(fixture.verifyOtp).toHaveBeenCalledTimes(1);
+    expect(fixture.verifyOtp).toHaveBeenLastCalledWith(expect.objectContaining({ requestId: 'req-2', code: '5678' }));
   });
 
   it('a failed request for a new code shows its error; the countdown has restarted', async () => {

@@ -13,7 +13,7 @@ import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { appFont, type AppTheme, useAppTheme } from '../../../../theme';
 import { AuthBloc } from '../providers/auth_bloc';
 import { RequestOtpSubmitted, VerifyOtpSubmitted } from '../providers/auth_event';
-import { type AuthState, VerifyOtpLoading } from '../providers/auth_state';
+import { type AuthState, RequestOtpLoading, VerifyOtpFailure, VerifyOtpLoading, VerifyOtpSuccess } from '../providers/auth_state';
 import { SessionBloc } from '../providers/session_bloc';
 import { SessionUserChanged } from '../providers/session_event';
 import { showOtpSentToast } from './sign_in_toasts';
@@ -35,7 +35,11 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
   const router = useRouter();
   const authBloc = useBloc(AuthBloc);
   const sessionBloc = useBloc(SessionBloc);
-  const verifying = useBlocState(AuthBloc) instanceof VerifyOtpLoading;
+  const authState = useBlocState(AuthBloc);
+  const verifying = authState instanceof VerifyOtpLoading;
+  // While a new code is on its way a check would go out with the old request id: wait for it.
+  const resending = authState instanceof RequestOtpLoading;
+  const stopWatching = useRef<(() => void) | null>(null);
 
   // A development code that fits the boxes is filled in from the start.
   const [boxes, setBoxes] = useState<string[]>(() => devCodeDigits(devCode) ?? emptyBoxes());
@@ -84,6 +88,7 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
   };
 
   const submitOtp = () => {
+    if (authBloc.state instanceof RequestOtpLoading || authBloc.state instanceof VerifyOtpLoading) return;
     const code = boxesRef.current.join('');
     if (code.length !== OTP_LENGTH) {
       showGlobalToast('يرجى إدخال رمز التحقق كاملاً', 'warning');
@@ -104,12 +109,15 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
   /**
    * Handles the answer to the code this page sends. A verified code makes the session replace
    * this page, which can happen before the answer reaches a listener of the mounted page; so
-   * the answer is watched from the moment the code is sent, until the check ends.
+   * the answer is watched from the moment the code is sent until the check's own outcome (a
+   * success or a failure; other states, such as a code request, pass by).
    */
   const watchVerifyOutcome = () => {
+    stopWatching.current?.();
     const stop = authBloc.subscribe((state) => {
-      if (state instanceof VerifyOtpLoading) return;
+      if (!(state instanceof VerifyOtpSuccess) && !(state instanceof VerifyOtpFailure)) return;
       stop();
+      if (stopWatching.current === stop) stopWatching.current = null;
       state.maybeWhen({
         verifyOtpSuccess: (verified) => {
           showGlobalToast('تم التحقق بنجاح', 'success');
@@ -119,6 +127,7 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
         orElse: () => undefined,
       });
     });
+    stopWatching.current = stop;
   };
 
   const onPinChanged = (index: number, text: string) => {
@@ -202,7 +211,7 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
               theme={theme}
               value={value}
               focused={focusedBox === index}
-              enabled={!verifying}
+              enabled={!verifying && !resending}
               inputRef={(input) => {
                 inputs.current[index] = input;
               }}
@@ -221,8 +230,8 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
         <Pressable
           testID="otp-confirm"
           accessibilityRole="button"
-          accessibilityState={{ disabled: verifying, busy: verifying }}
-          disabled={verifying}
+          accessibilityState={{ disabled: verifying || resending, busy: verifying }}
+          disabled={verifying || resending}
           onPress={submitOtp}
           style={{
             minHeight: 48,
