@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appFont } from '../theme/app_fonts';
+
 /**
  * Stands in for a page whose feature has not been built yet: it names its route and says so,
  * in Arabic and in English, instead of pretending to work.
@@ -16,6 +18,6 @@ export function NotBuiltPage({ routeName }: { routeName: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  route: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  notice: { fontSize: 14, textAlign: 'center' },
+  route: { ...appFont(700), fontSize: 18, textAlign: 'center' },
+  notice: { ...appFont(400), fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 export { AppColorsExtension } from './app_colors_extension';
 export { AppDesignTokens } from './app_design_tokens';
-export { appFont, appFontFamilies, appFontFamilyName, type FontWeight } from './app_fonts';
+export { appFont, appFontFamilies, appFontFamilyName, type FontWeight, weightOfAppFont } from './app_fonts';
 export { AppSpacing } from './app_spacing';
 export { alphaBlend, argbFromColor, colorFromArgb, lerpColor, withAlpha } from './color_utils';
 export { type AppColorScheme, buildColorScheme, darkScheme, lightScheme, seedColor } from './colors';

@@ -4,7 +4,8 @@ import { appFont, type FontWeight } from './app_fonts';
 export interface AppTextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
-  readonly fontWeight: FontWeight;
+  /** Stated in the browser only; on the phone the family alone picks the weight. */
+  readonly fontWeight?: FontWeight;
   readonly letterSpacing: number;
   readonly color?: string;
 }

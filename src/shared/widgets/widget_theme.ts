@@ -25,7 +25,7 @@ export interface WidgetTheme {
   /** The pressed-state ripple over content of [color]; none for a colour that is not a hex text. */
   rippleOn(color: string): string | undefined;
   /** The font family and weight of the app's font at [weight]. */
-  font(weight: 400 | 500 | 600 | 700): { fontFamily: string; fontWeight: '400' | '500' | '600' | '700' };
+  font(weight: 400 | 500 | 600 | 700): { fontFamily: string; fontWeight?: '400' | '500' | '600' | '700' };
 }
 
 let fallbackText: AppTextTheme | undefined;

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Text as PaperText } from 'react-native-paper';
+
+import { OtpVerificationScreen } from '../features/auth/presentation/screens/otp_verification_screen';
+import { signInFixture } from '../features/auth/presentation/screens/sign_in_test_harness';
+import { AppRouterProvider, type AppRouter } from '../routing';
+import { NotBuiltPage } from '../shared/not_built_page';
+import { AppButton, AppTopBar, ButtonVariant } from '../shared/widgets';
+import { showExitConfirmationSheet } from '../shared/widgets/exit_confirmation_sheet';
+import { renderInApp } from '../shared/widgets/widget_test_harness';
+import { appFont, appFontFamilies, buildTextTheme } from './index';
+
+jest.mock('../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
+
+/**
+ * The face Android draws for a style, as React Native's font manager finds it: expo-font
+ * registers each loaded file under its family for the normal style only; a weight of 700 or
+ * more (or "bold") is looked up as the bold style, which no Cairo family has, so the system
+ * font is drawn.
+ */
+function androidFace(style: TextStyle): string {
+  const family = style.fontFamily;
+  const weight = style.fontWeight === 'bold' ? 700 : style.fontWeight === 'normal' || style.fontWeight == null ? 400 : Number(style.fontWeight);
+  const registered = Object.values(appFontFamilies);
+  if (family === undefined || !registered.includes(family)) return `system (${family ?? 'no family'})`;
+  return weight >= 700 ? `system bold (${family} has no bold style)` : family;
+}
+
+/** Icon glyphs are drawn from their own icon font. */
+const ICON_FAMILIES = ['material', 'MaterialIcons'];
+
+/** The faces of every text on screen (icons aside), with its words. */
+function facesOnScreen(): [string, string][] {
+  return screen.container
+    .queryAll((node) => node.type === 'Text' && !ICON_FAMILIES.includes(StyleSheet.flatten(node.props.style)?.fontFamily ?? ''))
+    .map((node) => [node.children.filter((child) => typeof child === 'string').join(''), androidFace(StyleSheet.flatten(node.props.style) ?? {})]);
+}
+
+describe('Cairo on Android', () => {
+  it.each([400, 500, 600, 700] as const)('a text of weight %i gets its own family and states no weight', (weight) => {
+    expect(appFont(weight)).toEqual({ fontFamily: appFontFamilies[String(weight) as '400'] });
+    expect(androidFace(appFont(weight))).toBe(appFontFamilies[String(weight) as '400']);
+  });
+
+  it('every style of the type scale is drawn in Cairo', () => {
+    for (const [name, style] of Object.entries(buildTextTheme())) {
+      expect([name, androidFace(style)]).toEqual([name, style.fontFamily]);
+    }
+  });
+
+  it('the titles and button labels of the shared elements are drawn in Cairo', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderInApp(
+        <AppRouterProvider router={{ canPop: () => true, maybePop: () => true, replaceAll: () => undefined } as unknown as AppRouter}>
+          <AppTopBar title="عنوان" />
+          <AppButton label="خروج" variant={ButtonVariant.danger} onPressed={() => undefined} />
+          <PaperText variant="titleLarge">عنوان كبير</PaperText>
+          <NotBuiltPage routeName="/reports" />
+        </AppRouterProvider>,
+      );
+      await act(async () => void showExitConfirmationSheet());
+      const faces = facesOnScreen();
+      expect(faces.length).toBeGreaterThan(6);
+      expect(faces.filter(([, face]) => face.startsWith('system'))).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the bold title, number and digits of the code screen are drawn in Cairo', async () => {
+    const fixture = signInFixture();
+    await render(<OtpVerificationScreen requestId="req-1" phone="+966512345678" devCode="1234" />, { wrapper: fixture.wrapper });
+    const faces = facesOnScreen();
+    expect(faces).toEqual(expect.arrayContaining([['رمز التحقق', 'Cairo_700Bold']]));
+    expect(faces.filter(([, face]) => face.startsWith('system'))).toEqual([]);
+  });
+});
+
+it('a plain Text without the app font would fall back (the check itself sees it)', async () => {
+  await render(<Text style={{ fontFamily: 'Cairo_700Bold', fontWeight: '700' }}>bold</Text>);
+  expect(facesOnScreen()).toEqual([['bold', 'system bold (Cairo_700Bold has no bold style)']]);
+});
