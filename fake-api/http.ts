@@ -81,16 +81,18 @@ export class FieldErrors {
     return Object.keys(this.errors).length === 0;
   }
 
+  /** The 422 VALIDATION_FAILED answer (status and body) when any field failed; null otherwise. */
+  answer(): { status: number; body: ReturnType<typeof errorBody> } | null {
+    if (this.isEmpty) return null;
+    const message = localized(this.request, { ar: 'البيانات المدخلة غير صحيحة.', en: 'The given data was invalid.' });
+    return { status: 422, body: errorBody('VALIDATION_FAILED', message, { errors: this.errors }) };
+  }
+
   /** Sends 422 when any field failed; true when a reply went out. */
   sendIfAny(reply: FastifyReply): boolean {
-    if (this.isEmpty) return false;
-    sendError(
-      reply,
-      422,
-      'VALIDATION_FAILED',
-      localized(this.request, { ar: 'البيانات المدخلة غير صحيحة.', en: 'The given data was invalid.' }),
-      { errors: this.errors },
-    );
+    const answer = this.answer();
+    if (answer === null) return false;
+    reply.code(answer.status).type('application/json').send(answer.body);
     return true;
   }
 }

@@ -1,5 +1,5 @@
 // Every feature's endpoints, registered in this order.
-import { attendanceRoutes } from './attendance';
+import { attendanceActionRoutes, attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { delegationRoutes } from './delegations';
 import { emergencyRequestRoutes } from './emergency_requests';
@@ -27,5 +27,6 @@ export const routeModules: RouteModule[] = [
   violationRoutes,
   leaveRequestRoutes,
   attendanceRoutes,
+  attendanceActionRoutes,
   scheduleRoutes,
 ];

@@ -82,6 +82,8 @@ export interface AttendanceState {
   todayByGuard: Record<string, SeedToday>;
   attendances: SeedAttendance[];
   deviceRegistrations: SeedDeviceRegistration[];
+  /** The face-match score every clock-out selfie gets; null: the reply carries none. */
+  clockOutFaceMatchScore: number | null;
 }
 
 /** The device ids of the seed's registrations, for tests and the demo. */
@@ -237,5 +239,6 @@ export function attendanceSeed(now: number = Date.now()): AttendanceState {
       registration('1004', SEED_DEVICE_IDS.pending1004, 'pending'),
       registration('1005', SEED_DEVICE_IDS.rejected1005, 'rejected', 'الصورة غير واضحة'),
     ],
+    clockOutFaceMatchScore: 0.92,
   };
 }
