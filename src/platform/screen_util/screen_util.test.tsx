@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo, type ReactNode, useState } from 'react';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 
-import { computeScreenMetrics, h, r, ScreenUtilWrapper, sp, w } from './index';
+import { computeScreenMetrics, h, r, ScreenUtilWrapper, sp, useScreenUtil, w } from './index';
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
@@ -52,5 +53,43 @@ describe('window changes', () => {
     expect(screen.getByTestId('len')).toHaveTextContent('200');
     expect([w(10), round(h(10)), r(10), sp(10)]).toEqual([20, 20.29, 20, 20]);
     expect(renders).toEqual([100, 200]);
+  });
+
+  it('render the subtree again with the children as the app passes them, keeping its state', async () => {
+    await act(async () => setWindow(360, 690));
+    /** A provider that hands its children on, as the app's providers do. */
+    const Provider = ({ children }: { children: ReactNode }) => <View>{children}</View>;
+    const Length = ({ id }: { id: string }) => <Text testID={id}>{String(Math.round(w(100)))}</Text>;
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable testID="count" onPress={() => setCount(count + 1)}>
+          <Text testID="count-text">{`${count} ${Math.round(r(10))}`}</Text>
+        </Pressable>
+      );
+    }
+    /** A page behind a memoised scene, as the navigator shows it: it follows the size itself. */
+    const Scene = memo(function Scene() {
+      useScreenUtil();
+      return <Length id="page" />;
+    });
+    await render(
+      <ScreenUtilWrapper designSize={{ width: 360, height: 690 }} minTextAdapt splitScreenMode>
+        <Provider>
+          <Provider>
+            <Length id="nested" />
+            <Counter />
+          </Provider>
+          <Scene />
+        </Provider>
+      </ScreenUtilWrapper>,
+    );
+    await fireEvent.press(screen.getByTestId('count'));
+    expect(screen.getByTestId('count-text')).toHaveTextContent('1 10');
+
+    await act(async () => setWindow(720, 1400));
+    expect(screen.getByTestId('nested')).toHaveTextContent('200');
+    expect(screen.getByTestId('page')).toHaveTextContent('200');
+    expect(screen.getByTestId('count-text')).toHaveTextContent('1 20');
   });
 });

@@ -1,8 +1,12 @@
-import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 
 import { defaultScreenUtilOptions, type ScreenMetrics, ScreenUtil, type Size } from './screen_util';
 
-/** The current scale factors; the component re-renders when the window changes size. */
+/**
+ * The current scale factors; the component re-renders when the window changes size. Components
+ * that the tree above cannot render again (the pages behind the navigator's memoised scenes,
+ * the sheets) call it to follow a change.
+ */
 export function useScreenUtil(): ScreenMetrics {
   return useSyncExternalStore(subscribe, readMetrics, readMetrics);
 }
@@ -19,8 +23,23 @@ export interface ScreenUtilWrapperProps {
 }
 
 /**
+ * Fresh copies of the elements of `node` and of their children, so that React renders each of
+ * their components again (props, keys, refs and state are kept). Elements handed over in other
+ * props, or made by the components themselves, are rendered again by those components.
+ */
+function renewed(node: ReactNode): ReactNode {
+  if (Array.isArray(node)) return node.map(renewed);
+  if (!isValidElement<{ children?: ReactNode }>(node)) return node;
+  const { children } = node.props;
+  return children === undefined || typeof children === 'function'
+    ? cloneElement(node)
+    : cloneElement(node, { children: renewed(children) } as never);
+}
+
+/**
  * Sets up the scaling of design lengths for its subtree and renders the subtree again when the
- * window changes size, so `w`, `h`, `r` and `sp` give the new lengths.
+ * window changes size (split screen, a foldable, the display size), so `w`, `h`, `r` and `sp`
+ * give the new lengths. The subtree keeps its state.
  */
 export function ScreenUtilWrapper({
   designSize = defaultScreenUtilOptions.designSize,
@@ -31,5 +50,5 @@ export function ScreenUtilWrapper({
   // Configure before the subtree renders, so that its first render already scales right.
   ScreenUtil.configure({ designSize, minTextAdapt, splitScreenMode });
   const metrics = useScreenUtil();
-  return <>{typeof children === 'function' ? children(metrics) : children}</>;
+  return <>{typeof children === 'function' ? children(metrics) : renewed(children)}</>;
 }

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useScreenUtil } from '../../platform/screen_util';
 import { useAnimatedValue } from '../use_animated_value';
 
 import { withAlpha } from '../../theme';
@@ -52,6 +53,8 @@ export function SheetHost() {
 }
 
 function SheetLayer({ entry }: { entry: SheetEntry }) {
+  // Sheets lie outside the pages: their content follows a change of the window's size here.
+  useScreenUtil();
   const progress = useAnimatedValue(0);
   const close = (value?: unknown) => sheetStore.close(entry.id, value);
 
