@@ -2,14 +2,13 @@
 // file from ./texts with one line in each of the three places below.
 import { actionsTexts } from './texts/actions_texts';
 import { commonTexts } from './texts/common_texts';
-import { timeDialogTexts } from './texts/time_dialog_texts';
 
 type TextsOf<T extends { ar: object }> = T['ar'];
 
 /** Every feature's texts of one language. */
-export type FeatureTexts = TextsOf<typeof commonTexts> & TextsOf<typeof actionsTexts> & TextsOf<typeof timeDialogTexts>;
+export type FeatureTexts = TextsOf<typeof commonTexts> & TextsOf<typeof actionsTexts>;
 
-const all = [commonTexts, actionsTexts, timeDialogTexts];
+const all = [commonTexts, actionsTexts];
 
 /** The feature texts of "ar" and "en", merged. A key defined twice is an error at start. */
 export function featureTextsOf(language: 'ar' | 'en'): FeatureTexts {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTextDirection } from '../../l10n';
@@ -9,6 +10,8 @@ import { useSafeInsets } from './safe_insets';
 
 export interface AppTopBarProps {
   title: string;
+  /** Shown at the end of the bar (an icon button), in place of the spacer that centres the title. */
+  action?: ReactNode;
 }
 
 /** Height of the bar below the status bar. */
@@ -24,7 +27,7 @@ export function goBackOrHome(router: AppRouter, couldPop: boolean): void {
 }
 
 /** A flat bar with a centred title and a back arrow at its start. */
-export function AppTopBar({ title }: AppTopBarProps) {
+export function AppTopBar({ title, action }: AppTopBarProps) {
   const router = useRouter();
   const couldPop = router.canPop();
   const { theme, colors, text, font } = useWidgetTheme();
@@ -53,7 +56,7 @@ export function AppTopBar({ title }: AppTopBarProps) {
         <Text numberOfLines={1} style={[titleStyle, font(600), styles.title]}>
           {title}
         </Text>
-        <View style={{ width: w(40) }} />
+        <View style={[styles.end, { minWidth: w(40) }]}>{action}</View>
       </View>
     </View>
   );
@@ -64,5 +67,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { height: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   title: { flex: 1, textAlign: 'center' },
+  end: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

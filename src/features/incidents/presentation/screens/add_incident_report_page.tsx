@@ -1,5 +1,485 @@
-import { NotBuiltPage } from '../../../../shared/not_built_page';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
+import { getIt } from '../../../../platform/locator/service_locator';
+import { DevicePhotoPicker, PickerError, type PhotoPicker } from '../../../../platform/picker';
+import type { LocalFile } from '../../../../platform/upload';
+import { useRouter } from '../../../../routing';
+import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
+import { showTimeDialog } from '../../../../shared/dialogs/time_dialog';
+import { showAppBottomSheet, useSheetClose } from '../../../../shared/sheets';
+import { showOptionListSheet, type SheetOption } from '../../../../shared/sheets/option_list_sheet';
+import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
+import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
+import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
+import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
+import { withAlpha } from '../../../../theme';
+import { calendarDayOf, toIsoUtc } from '../../../../utils/date_time';
+import { AppLogger } from '../../../../utils/logger';
+import { CreateIncidentUseCase } from '../../domain/usecases/create_incident_usecase';
+import { IncidentUi } from '../incident_ui_helpers';
+import {
+  CreateIncidentBloc,
+  CreateIncidentFailure,
+  CreateIncidentSubmitting,
+  CreateIncidentSuccess,
+  SubmitIncident,
+} from '../providers/create_incident_bloc';
+import {
+  combineOccurredAt,
+  DESCRIPTION_MAX_LENGTH,
+  isVideoAttachment,
+  MAX_ATTACHMENTS,
+  occurredAtRange,
+  TITLE_MAX_LENGTH,
+  validateIncidentForm,
+} from './add_incident_rules';
+
+const BLUE = '#08357C';
+const DARK_RED = '#8B1A1A';
+const SUBMIT_COLOUR = '#1A1A2E';
+
+// Stack actions that take this page away as a "back"; replacing the stack (sign-out) still goes.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+const PICKER_FAILURE_TEXTS: Record<PickerError['code'], string> = {
+  camera_access_denied: 'لا توجد صلاحية لاستخدام الكاميرا. اسمح بها من إعدادات الجهاز',
+  photo_access_denied: 'لا توجد صلاحية للوصول إلى الصور. اسمح بها من إعدادات الجهاز',
+  unavailable: 'لا يتوفر على الجهاز تطبيق لالتقاط الصور أو اختيارها',
+  failed: 'تعذّر إرفاق الملف. حاول مرة أخرى',
+};
+
+type AttachSource = 'camera' | 'gallery' | 'video';
+
+/** The form on which a guard files a new incident report; it closes itself after a success. */
 export function AddIncidentReportPage() {
-  return <NotBuiltPage routeName="AddIncidentReportRoute" />;
+  return (
+    <BlocProvider type={CreateIncidentBloc} create={() => new CreateIncidentBloc(getIt.get(CreateIncidentUseCase))}>
+      <AddIncidentReportView />
+    </BlocProvider>
+  );
 }
+
+/**
+ * Refuses every back action while the report is being sent, so that a report the server may
+ * already have created is never lost from view and filed again.
+ */
+function useBackRefusedWhileSending(bloc: CreateIncidentBloc): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    return navigation?.addListener('beforeRemove', (event) => {
+      if (BACK_ACTIONS.has(event.data.action.type) && bloc.isSubmitting) event.preventDefault();
+    });
+  }, [navigation, bloc]);
+}
+
+function AddIncidentReportView() {
+  const router = useRouter();
+  const bloc = useBloc(CreateIncidentBloc);
+  const state = useBlocState(CreateIncidentBloc);
+  const { colors, font } = useWidgetTheme();
+  const insets = useSafeInsets();
+
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [type, setType] = useState<string | null>(null);
+  const [priority, setPriority] = useState<string | null>(null);
+  const [occurredAt, setOccurredAt] = useState(() => new Date());
+  const [attachments, setAttachments] = useState<readonly LocalFile[]>([]);
+  const [errors, setErrors] = useState<{ title?: string; description?: string }>({});
+  const [picker] = useState<PhotoPicker>(() => new DevicePhotoPicker());
+
+  // Read by the awaited dialogs and pickers, which finish after the render that started them.
+  const mounted = useRef(true);
+  const current = useRef({ occurredAt, attachments });
+  useLayoutEffect(() => {
+    current.current = { occurredAt, attachments };
+  });
+  const choosing = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBackRefusedWhileSending(bloc);
+
+  useBlocListener(CreateIncidentBloc, (next) => {
+    if (next instanceof CreateIncidentSuccess) {
+      showGlobalToast('تم رفع البلاغ بنجاح', 'success');
+      router.pop();
+    } else if (next instanceof CreateIncidentFailure) {
+      showToast(next.message, 'error');
+    }
+  });
+
+  /** Runs one chooser at a time (a double tap opens one dialog or picker). */
+  const exclusive = async (run: () => Promise<void>) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await run();
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const choose = (title: string, options: readonly SheetOption[], selected: string | null, apply: (value: string) => void) =>
+    exclusive(async () => {
+      const value = await showOptionListSheet({ title, options, selected });
+      if (value !== null && mounted.current) apply(value);
+    });
+
+  const pickOccurredAt = () =>
+    exclusive(async () => {
+      const now = new Date();
+      const { first, last } = occurredAtRange(now);
+      const day = await showCalendarDialog({ initial: calendarDayOf(current.current.occurredAt), first, last });
+      if (day === null || !mounted.current) return;
+      const before = current.current.occurredAt;
+      const time = await showTimeDialog({ initial: { hour: before.getHours(), minute: before.getMinutes() } });
+      if (!mounted.current) return;
+      const next = combineOccurredAt(day, time, current.current.occurredAt);
+      current.current = { ...current.current, occurredAt: next };
+      setOccurredAt(next);
+    });
+
+  const addAttachment = (file: LocalFile) => {
+    if (!mounted.current) return;
+    const list = current.current.attachments;
+    if (list.length >= MAX_ATTACHMENTS) {
+      showToast('يمكن إرفاق 5 ملفات كحد أقصى', 'warning');
+      return;
+    }
+    const next = [...list, file];
+    current.current = { ...current.current, attachments: next };
+    setAttachments(next);
+  };
+
+  const pick = async (source: AttachSource) => {
+    try {
+      const file =
+        source === 'video'
+          ? await picker.pickVideo()
+          : await picker.pickImage({ source: source === 'camera' ? 'camera' : 'gallery', preferredCamera: 'rear' });
+      if (file) addAttachment({ uri: file.uri, name: file.name, mimeType: file.mimeType, size: file.size, file: file.file });
+    } catch (error) {
+      AppLogger.warning(`Attachment picker failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!mounted.current) return;
+      const code = error instanceof PickerError ? error.code : 'failed';
+      showToast(PICKER_FAILURE_TEXTS[code], 'warning');
+    }
+  };
+
+  const showAttachmentOptions = () =>
+    exclusive(async () => {
+      const source = await showAppBottomSheet<AttachSource>(() => <AttachSheet />);
+      if (source === undefined || !mounted.current) return;
+      await pick(source);
+    });
+
+  const removeAttachment = (index: number) => {
+    const next = current.current.attachments.filter((_, i) => i !== index);
+    current.current = { ...current.current, attachments: next };
+    setAttachments(next);
+  };
+
+  const submit = () => {
+    // Checked before anything else: a second tap in the same frame finds the first one sending.
+    if (bloc.isSubmitting) return;
+    if (type === null) {
+      showToast('يرجى اختيار نوع الحادثة', 'warning');
+      return;
+    }
+    if (priority === null) {
+      showToast('يرجى اختيار الأولوية', 'warning');
+      return;
+    }
+    const found = validateIncidentForm(title, description);
+    setErrors(found);
+    if (found.title || found.description) return;
+    bloc.add(
+      new SubmitIncident(
+        type,
+        priority,
+        title.trim(),
+        description.trim(),
+        toIsoUtc(current.current.occurredAt),
+        current.current.attachments,
+      ),
+    );
+  };
+
+  const submitting = state instanceof CreateIncidentSubmitting;
+  const label = (text: string) => <Text style={[font(700), styles.label, { color: colors.onSurface }]}>{text}</Text>;
+  const fieldBox = (focused: boolean, error: boolean) => ({
+    backgroundColor: colors.surface,
+    borderColor: error ? '#D32F2F' : focused ? BLUE : 'transparent',
+  });
+
+  return (
+    <View testID="add-incident-page" style={[styles.page, { backgroundColor: colors.surfaceContainerLow ?? colors.surface }]}>
+      <AppTopBar title="رفع بلاغ جديد" />
+      <ScrollView contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled">
+        <SectionHeader title="بيانات البلاغ" icon="info_outline" />
+        {label('نوع الحادثة')}
+        <Dropdown
+          testID="incident-type"
+          hint="اختر نوع الحادثة"
+          value={type === null ? null : IncidentUi.typeLabel(type)}
+          onPress={() => void choose('نوع الحادثة', IncidentUi.types, type, setType)}
+        />
+        {label('الأولوية')}
+        <Dropdown
+          testID="incident-priority"
+          hint="اختر أولوية البلاغ"
+          value={priority === null ? null : IncidentUi.priorityLabel(priority)}
+          onPress={() => void choose('الأولوية', IncidentUi.priorities, priority, setPriority)}
+        />
+        {label('عنوان البلاغ')}
+        <FormTextField
+          testID="incident-title"
+          value={title}
+          onChangeText={setTitle}
+          hint="مثال: شخص مشبوه عند البوابة"
+          maxLength={TITLE_MAX_LENGTH}
+          error={errors.title}
+          box={fieldBox}
+        />
+        {label('وقت وقوع الحادثة')}
+        <Pressable
+          testID="incident-occurred-at"
+          accessibilityRole="button"
+          onPress={() => void pickOccurredAt()}
+          style={[styles.field, styles.dateField, { backgroundColor: colors.surface }]}
+        >
+          <AppIcon name="calendar_today" size={20} color={BLUE} />
+          <Text testID="incident-occurred-at-text" style={[styles.fieldText, { color: colors.onSurface }]}>
+            {IncidentUi.formatPicked(occurredAt)}
+          </Text>
+        </Pressable>
+        {label('وصف الحادثة')}
+        <FormTextField
+          testID="incident-description"
+          value={description}
+          onChangeText={setDescription}
+          hint="اكتب تفاصيل الحادثة بدقة..."
+          maxLength={DESCRIPTION_MAX_LENGTH}
+          error={errors.description}
+          box={fieldBox}
+          lines={5}
+        />
+        <SectionHeader title="المرفقات (اختياري)" icon="attach_file" />
+        {attachments.length > 0 ? <AttachmentTiles files={attachments} onRemove={removeAttachment} /> : null}
+        <Pressable
+          testID="incident-attach"
+          accessibilityRole="button"
+          onPress={() => void showAttachmentOptions()}
+          style={[styles.attachBox, { borderColor: withAlpha(BLUE, 0.4), backgroundColor: colors.surface }]}
+        >
+          <AppIcon name="add_photo_alternate_outlined" size={32} color={BLUE} />
+          <Text style={[font(700), { color: colors.onSurface, fontSize: 14 }]}>إرفاق صور أو فيديوهات</Text>
+          <Text style={{ color: colors.onSurfaceVariant, fontSize: 12 }}>حتى 5 ملفات، 10 ميجابايت لكل ملف</Text>
+        </Pressable>
+        <Pressable
+          testID="incident-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={submit}
+          style={[styles.submit, { backgroundColor: submitting ? colors.onSurfaceVariant : SUBMIT_COLOUR }]}
+        >
+          {submitting ? (
+            <ActivityIndicator testID="incident-submit-progress" size={22} color="#FFFFFF" />
+          ) : (
+            <Text style={[font(700), { color: '#FFFFFF', fontSize: 16 }]}>رفع البلاغ</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function SectionHeader({ title, icon }: { title: string; icon: AppIconName }) {
+  const { colors, font } = useWidgetTheme();
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={[font(700), { fontSize: 16, color: colors.onSurface }]}>{title}</Text>
+      <View style={[styles.sectionIcon, { backgroundColor: withAlpha(colors.error, 0.12) }]}>
+        <AppIcon name={icon} size={18} color={DARK_RED} />
+      </View>
+    </View>
+  );
+}
+
+function Dropdown({ testID, hint, value, onPress }: { testID: string; hint: string; value: string | null; onPress: () => void }) {
+  const { colors } = useWidgetTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.field, styles.dropdown, { backgroundColor: colors.surface }]}>
+      <AppIcon name="keyboard_arrow_down" size={22} color={colors.onSurfaceVariant} />
+      <Text style={[styles.fieldText, { color: value === null ? colors.onSurfaceVariant : colors.onSurface }]}>{value ?? hint}</Text>
+    </Pressable>
+  );
+}
+
+function FormTextField({
+  testID,
+  value,
+  onChangeText,
+  hint,
+  maxLength,
+  error,
+  box,
+  lines = 1,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  maxLength: number;
+  error?: string;
+  box: (focused: boolean, error: boolean) => object;
+  lines?: number;
+}) {
+  const { colors } = useWidgetTheme();
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  const inputStyle: TextStyle = { color: colors.onSurface, minHeight: multiline ? lines * 22 + 20 : 48, textAlignVertical: multiline ? 'top' : 'center' };
+  return (
+    <View>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={colors.onSurfaceVariant}
+        maxLength={maxLength}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, box(focused, error !== undefined), inputStyle]}
+      />
+      {error !== undefined ? (
+        <Text testID={`${testID}-error`} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function AttachmentTiles({ files, onRemove }: { files: readonly LocalFile[]; onRemove: (index: number) => void }) {
+  const rows: { file: LocalFile; index: number }[][] = [];
+  files.forEach((file, index) => {
+    if (index % 3 === 0) rows.push([]);
+    rows[rows.length - 1].push({ file, index });
+  });
+  return (
+    <View testID="incident-attachments" style={styles.tiles}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.tileRow}>
+          {row.map(({ file, index }) => {
+            const video = isVideoAttachment(file.name);
+            return (
+              <View key={`${index}:${file.uri}`} testID={`incident-tile-${index}`} style={styles.tile}>
+                {video ? (
+                  <View testID={`incident-tile-video-${index}`} style={[styles.tileFill, styles.videoTile]}>
+                    <AppIcon name="play_circle_filled" size={36} color="#FFFFFF" />
+                  </View>
+                ) : (
+                  <Image testID={`incident-tile-image-${index}`} source={{ uri: file.uri }} resizeMode="cover" style={styles.tileFill} />
+                )}
+                <Pressable
+                  testID={`incident-tile-remove-${index}`}
+                  accessibilityRole="button"
+                  onPress={() => onRemove(index)}
+                  hitSlop={6}
+                  style={styles.remove}
+                >
+                  <AppIcon name="close" size={14} color="#FFFFFF" />
+                </Pressable>
+              </View>
+            );
+          })}
+          {Array.from({ length: 3 - row.length }, (_, gap) => (
+            <View key={`gap-${gap}`} style={styles.tile} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function AttachSheet() {
+  const close = useSheetClose<AttachSource>();
+  const { colors, font } = useWidgetTheme();
+  const option = (source: AttachSource, caption: string, icon: AppIconName, color: string) => (
+    <Pressable key={source} testID={`incident-attach-${source}`} accessibilityRole="button" onPress={() => close(source)} style={styles.attachOption}>
+      <View style={[styles.attachIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
+        <AppIcon name={icon} size={30} color={color} />
+      </View>
+      <Text style={[font(600), { color: colors.onSurface, fontSize: 13 }]}>{caption}</Text>
+    </Pressable>
+  );
+  return (
+    <View testID="incident-attach-sheet" style={styles.attachSheet}>
+      <Text style={[font(700), { color: colors.onSurface, fontSize: 16, textAlign: 'center' }]}>إرفاق ملف</Text>
+      <View style={styles.attachRow}>
+        {option('camera', 'الكاميرا', 'camera_alt', BLUE)}
+        {option('gallery', 'الصور', 'photo_library', DARK_RED)}
+        {option('video', 'الفيديو', 'videocam', '#388E3C')}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 16, rowGap: 8 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', columnGap: 8, marginTop: 8 },
+  sectionIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, textAlign: 'right', marginTop: 6 },
+  field: { minHeight: 50, borderRadius: 12, paddingHorizontal: 14, borderWidth: 1.5, borderColor: 'transparent' },
+  dropdown: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  dateField: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  fieldText: { flex: 1, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  input: { borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  error: { color: '#D32F2F', fontSize: 12, textAlign: 'right', marginTop: 4 },
+  tiles: { rowGap: 8 },
+  tileRow: { flexDirection: 'row', columnGap: 8 },
+  tile: { flex: 1, aspectRatio: 1, borderRadius: 10, overflow: 'hidden' },
+  tileFill: { flex: 1 },
+  videoTile: { backgroundColor: 'rgba(0,0,0,0.87)', alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#D32F2F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  attachBox: { borderWidth: 1.5, borderRadius: 12, borderStyle: 'dashed', paddingVertical: 18, alignItems: 'center', rowGap: 6 },
+  submit: { height: 54, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  attachSheet: { paddingHorizontal: 20, paddingBottom: 24, rowGap: 16 },
+  attachRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  attachOption: { alignItems: 'center', rowGap: 8 },
+  attachIcon: { width: 65, height: 65, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});

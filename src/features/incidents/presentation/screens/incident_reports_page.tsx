@@ -113,12 +113,14 @@ export function IncidentReportsPage() {
 
   return (
     <View testID="incident-reports-page" style={[styles.page, { backgroundColor: colors.surfaceContainerLow ?? colors.surface }]}>
-      <View>
-        <AppTopBar title="بلاغات الحوادث" />
-        <Pressable testID="incident-reports-refresh" accessibilityRole="button" onPress={load} style={[styles.refreshIcon, { top: insets.top }]}>
-          <AppIcon name="refresh" color={colors.onSurface} />
-        </Pressable>
-      </View>
+      <AppTopBar
+        title="بلاغات الحوادث"
+        action={
+          <Pressable testID="incident-reports-refresh" accessibilityRole="button" onPress={load} hitSlop={8} style={styles.refreshIcon}>
+            <AppIcon name="refresh" color={colors.onSurface} />
+          </Pressable>
+        }
+      />
       <View style={styles.filters}>
         {[...INCIDENT_FILTERS].reverse().map((entry) => {
           const selected = entry.key === filter;
@@ -206,7 +208,7 @@ function IncidentCard({ incident, onPress }: { incident: IncidentModel; onPress:
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  refreshIcon: { position: 'absolute', end: 8, height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  refreshIcon: { paddingHorizontal: 8, justifyContent: 'center' },
   filters: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   body: { flex: 1 },
