@@ -2,13 +2,18 @@
 // file from ./texts with one line in each of the three places below.
 import { actionsTexts } from './texts/actions_texts';
 import { commonTexts } from './texts/common_texts';
+import { evaluationTexts } from './texts/evaluation_texts';
+import { profileTexts } from './texts/profile_texts';
 
 type TextsOf<T extends { ar: object }> = T['ar'];
 
 /** Every feature's texts of one language. */
-export type FeatureTexts = TextsOf<typeof commonTexts> & TextsOf<typeof actionsTexts>;
+export type FeatureTexts = TextsOf<typeof commonTexts> &
+  TextsOf<typeof actionsTexts> &
+  TextsOf<typeof profileTexts> &
+  TextsOf<typeof evaluationTexts>;
 
-const all = [commonTexts, actionsTexts];
+const all = [commonTexts, actionsTexts, profileTexts, evaluationTexts];
 
 /** The feature texts of "ar" and "en", merged. A key defined twice is an error at start. */
 export function featureTextsOf(language: 'ar' | 'en'): FeatureTexts {

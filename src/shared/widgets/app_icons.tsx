@@ -92,6 +92,27 @@ export const AppIcons = {
   videocam: 'videocam',
   play_circle_filled: 'play-circle-filled',
   keyboard_arrow_down: 'keyboard-arrow-down',
+  // Guard record: profile tab, identity card, evaluations and violations.
+  analytics_outlined: 'analytics',
+  notifications_none: 'notifications-none',
+  brightness_auto: 'brightness-auto',
+  shield_outlined: 'shield',
+  arrow_forward_ios: 'arrow-forward-ios',
+  insights: 'insights',
+  pie_chart_outline: 'pie-chart-outline',
+  bar_chart: 'bar-chart',
+  schedule_outlined: 'schedule',
+  timelapse: 'timelapse',
+  gavel: 'gavel',
+  trending_flat: 'trending-flat',
+  trending_up: 'trending-up',
+  trending_down: 'trending-down',
+  workspace_premium: 'workspace-premium',
+  verified: 'verified',
+  admin_panel_settings: 'admin-panel-settings',
+  person_off_outlined: 'person-off',
+  health_and_safety_outlined: 'health-and-safety',
+  checkroom_outlined: 'checkroom',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type AppIconName = keyof typeof AppIcons;
