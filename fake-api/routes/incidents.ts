@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { API_PREFIX, callerOf, fieldOf, FieldErrors, filesOf, localized, partsOf, sendError, type Texts } from '../http';
 import type { FakeState, SeedIncident } from '../seed';
+import { replayOnce } from '../idempotency';
 import type { RouteModule } from './context';
 
 const TYPES = ['suspicious', 'theft', 'breach', 'injury', 'other'];
@@ -77,14 +78,14 @@ export const incidentRoutes: RouteModule = (app, ctx) => {
 
   app.post(`${API_PREFIX}/incidents`, { preHandler: ctx.requireAuth }, async (request, reply) => {
     const { guard } = callerOf(request);
-    const key = request.headers['idempotency-key'];
-    const replayKey = typeof key === 'string' && key !== '' ? `${guard.id} ${key}` : null;
-    const replay = replayKey === null ? undefined : ctx.state.incidentReplays[replayKey];
-    if (replay) return reply.code(replay.status).type('application/json').send(JSON.stringify(replay.body));
-
     if (!request.isMultipart()) {
       return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the report as multipart form data.');
     }
+    // A repeated key gets the first answer again, without a second report.
+    return replayOnce(ctx.state, request, reply, guard.id, () => create(request, guard.id));
+  });
+
+  function create(request: FastifyRequest, guardId: string): { status: number; body: unknown } {
     const errors = new FieldErrors(request);
     const text = (name: keyof typeof LABELS) => {
       const value = fieldOf(request, name);
@@ -123,14 +124,15 @@ export const incidentRoutes: RouteModule = (app, ctx) => {
         });
       }
     });
-    if (errors.sendIfAny(reply) || !type || !priority || !title || !description || !occurredAt) return reply;
+    const refused = errors.answer();
+    if (refused || !type || !priority || !title || !description || !occurredAt) return refused ?? { status: 422, body: null };
 
     const state: FakeState = ctx.state;
     const number = state.nextIncidentNumber++;
     const id = `inc-${number}`;
     const now = new Date().toISOString();
     const record: SeedIncident = {
-      guardId: guard.id,
+      guardId,
       id,
       ticket_number: `INC-2026-${String(number).padStart(4, '0')}`,
       type,
@@ -153,10 +155,8 @@ export const incidentRoutes: RouteModule = (app, ctx) => {
       updated_at: now,
     };
     state.incidents.push(record);
-    const body = { incident: toWire(request, record) };
-    if (replayKey !== null) state.incidentReplays[replayKey] = { guardId: guard.id, status: 201, body };
-    return reply.code(201).send(body);
-  });
+    return { status: 201, body: { incident: toWire(request, record) } };
+  }
 
   // The attachments' bytes (a test and demo convenience: no token needed, as a storage link).
   app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {

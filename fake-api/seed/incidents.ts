@@ -30,13 +30,6 @@ export interface SeedIncident {
   updated_at: string;
 }
 
-/** A reply already given to an idempotency key, replayed when the key comes again. */
-export interface IncidentReplay {
-  guardId: string;
-  status: number;
-  body: unknown;
-}
-
 /** A file received with a created report, served back by the files route. */
 export interface StoredUpload {
   contentType: string;
@@ -47,8 +40,6 @@ export interface IncidentsState {
   incidents: SeedIncident[];
   /** Files of created reports by their path under /files/. */
   incidentUploads: Record<string, StoredUpload>;
-  /** Replies by "guard id + key" of every create that was answered. */
-  incidentReplays: Record<string, IncidentReplay>;
   /** The number of the next ticket. */
   nextIncidentNumber: number;
 }
@@ -188,7 +179,6 @@ export function incidentsSeed(): IncidentsState {
       }),
     ],
     incidentUploads: {},
-    incidentReplays: {},
     nextIncidentNumber: 300,
   };
 }

@@ -12,7 +12,7 @@ import { leaveRequestsSeed, type LeaveRequestsState } from './leave_requests';
 import { violationsSeed, type ViolationsState } from './violations';
 
 export type { AuthState, IssuedToken, OtpRequest, SeedGuard } from './auth';
-export type { IncidentReplay, IncidentsState, SeedIncident, SeedIncidentAttachment, StoredUpload } from './incidents';
+export type { IncidentsState, SeedIncident, SeedIncidentAttachment, StoredUpload } from './incidents';
 export { DEFAULT_DEV_OTP_CODE } from './auth';
 export type { AttendanceState, SeedAttendance, SeedDeviceRegistration } from './attendance';
 export type { SeedDelegation } from './delegations';
