@@ -2,7 +2,9 @@
 // file from ./texts with one line in each of the three places below.
 import { actionsTexts } from './texts/actions_texts';
 import { commonTexts } from './texts/common_texts';
+import { emergencyRequestsTexts } from './texts/emergency_requests_texts';
 import { evaluationTexts } from './texts/evaluation_texts';
+import { liveAlertsTexts } from './texts/live_alerts_texts';
 import { profileTexts } from './texts/profile_texts';
 
 type TextsOf<T extends { ar: object }> = T['ar'];
@@ -10,10 +12,12 @@ type TextsOf<T extends { ar: object }> = T['ar'];
 /** Every feature's texts of one language. */
 export type FeatureTexts = TextsOf<typeof commonTexts> &
   TextsOf<typeof actionsTexts> &
-  TextsOf<typeof profileTexts> &
-  TextsOf<typeof evaluationTexts>;
+  TextsOf<typeof emergencyRequestsTexts> &
+  TextsOf<typeof evaluationTexts> &
+  TextsOf<typeof liveAlertsTexts> &
+  TextsOf<typeof profileTexts>;
 
-const all = [commonTexts, actionsTexts, profileTexts, evaluationTexts];
+const all = [commonTexts, actionsTexts, emergencyRequestsTexts, evaluationTexts, liveAlertsTexts, profileTexts];
 
 /** The feature texts of "ar" and "en", merged. A key defined twice is an error at start. */
 export function featureTextsOf(language: 'ar' | 'en'): FeatureTexts {

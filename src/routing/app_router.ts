@@ -94,6 +94,27 @@ export class AppRouter {
     this._dispatch(() => StackActions.popTo(route.routeName, child === undefined ? undefined : { screen: child }, { merge: true }));
   }
 
+  /**
+   * The name of the page on top, followed into nested navigators: on the dashboard it is the
+   * active tab's route ("AttendanceRoute"). Sheets and dialogs are not routes and never count.
+   * Null before the navigator's first frame.
+   */
+  get topRouteName(): string | null {
+    let state: RootState | undefined = this._rootState();
+    let name: string | null = null;
+    while (state !== undefined) {
+      const top: (typeof state.routes)[number] | undefined = state.routes[state.index ?? state.routes.length - 1];
+      if (top === undefined) break;
+      name = top.name;
+      const nested = (top as { state?: RootState }).state;
+      // A tab chosen on opening shows before the tab navigator has reported its own state.
+      const chosen = (top.params as RouteParams | undefined)?.screen;
+      if (nested === undefined && typeof chosen === 'string') name = chosen;
+      state = nested;
+    }
+    return name;
+  }
+
   /** The names of the routes on the root stack, bottom first. */
   get stack(): readonly string[] {
     return this._rootState()?.routes.map((r) => r.name) ?? [];

@@ -1,7 +1,9 @@
 export { SheetHost } from './sheet_host';
 export {
   showAppBottomSheet,
+  showAppAlarm,
   showAppDialog,
+  type AppLayerHandle,
   showAppSheet,
   useSheetClose,
   type SheetBuilder,

@@ -43,9 +43,11 @@ export function SheetHost() {
   }, [anyOpen]);
 
   if (entries.length === 0) return null;
+  // Alarm layers stay above everything else, whenever they were opened.
+  const ordered = [...entries.filter((e) => e.kind !== 'alarm'), ...entries.filter((e) => e.kind === 'alarm')];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
+      {ordered.map((entry) => (
         <SheetLayer key={entry.id} entry={entry} />
       ))}
     </View>
@@ -69,6 +71,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   }, [entry.closing, entry.id, progress]);
 
   const content = <SheetCloseContext.Provider value={close}>{entry.render(close)}</SheetCloseContext.Provider>;
+  if (entry.kind === 'alarm') return <AlarmFrame progress={progress}>{content}</AlarmFrame>;
   return entry.kind === 'dialog' ? (
     <DialogFrame progress={progress} closing={entry.closing} onDismiss={() => close()}>
       {content}
@@ -184,6 +187,21 @@ function DialogFrame({ progress, closing, onDismiss, children }: FrameProps) {
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {children}
       </View>
+    </Animated.View>
+  );
+}
+
+/** The alarm's frame: it fades in and grows from 0.96 to full size; no backdrop closes it. */
+function AlarmFrame({ progress, children }: { progress: Animated.Value; children: ReactNode }) {
+  return (
+    <Animated.View
+      testID="alarm-layer"
+      style={[
+        StyleSheet.absoluteFill,
+        { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) }] },
+      ]}
+    >
+      {children}
     </Animated.View>
   );
 }

@@ -7,7 +7,13 @@ export type SheetKind =
   /** A bottom sheet whose content draws its own background (the app's own sheets). */
   | 'appSheet'
   /** A full-screen dialog over a dark backdrop. */
-  | 'dialog';
+  | 'dialog'
+  /**
+   * A full-screen layer that nothing dismisses by accident: back and taps outside are refused.
+   * It is drawn above every page, sheet and dialog (and below the snackbars); only its owner
+   * closes it.
+   */
+  | 'alarm';
 
 export type SheetClose<T> = (value?: T) => void;
 
@@ -49,9 +55,14 @@ class SheetStore {
   }
 
   open<T>(kind: SheetKind, render: (close: SheetClose<T>) => ReactNode): Promise<T | undefined> {
-    if (!this.hasHost) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
+    return this.openLayer(kind, render)?.result ?? Promise.resolve(undefined);
+  }
+
+  /** Opens a layer and gives its id with its result; null (nothing opened) without a host. */
+  openLayer<T>(kind: SheetKind, render: (close: SheetClose<T>) => ReactNode): { id: number; result: Promise<T | undefined> } | null {
+    if (!this.hasHost) return null;
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => {
       const entry: OpenEntry = {
         id,
         kind,
@@ -60,8 +71,14 @@ class SheetStore {
         settle: (value) => resolve(value as T | undefined),
       };
       this.entries = [...this.entries, entry];
-      this.notify();
     });
+    this.notify();
+    return { id, result };
+  }
+
+  /** True while the layer is listed and not closing. */
+  isOpen(id: number): boolean {
+    return this.entries.some((e) => e.id === id && !e.closing);
   }
 
   /** Closes the layer with [value]; a second close of the same layer does nothing. */
@@ -73,8 +90,12 @@ class SheetStore {
     this.notify();
   }
 
-  /** Closes the topmost layer that is still open, without a value. */
+  /**
+   * The back action: closes the topmost layer that is still open, without a value. While an
+   * alarm layer is up the action is taken (true) and nothing closes.
+   */
   dismissTop(): boolean {
+    if (this.entries.some((e) => e.kind === 'alarm' && !e.closing)) return true;
     const top = [...this.entries].reverse().find((e) => !e.closing);
     if (!top) return false;
     this.close(top.id, undefined);

@@ -40,3 +40,30 @@ export function showAppBottomSheet<T>(builder: SheetBuilder<T>): Promise<T | und
 export function showAppDialog<T>(builder: SheetBuilder<T>): Promise<T | undefined> {
   return sheetStore.open<T>('dialog', builder);
 }
+
+/** An open layer that its owner closes. */
+export interface AppLayerHandle {
+  /** Removes the layer at once (no exit animation); nothing happens when it is already gone. */
+  remove(): void;
+  /** True while the layer is shown. */
+  readonly isOpen: boolean;
+  /** Settles when the layer is gone, however it went. */
+  readonly closed: Promise<void>;
+}
+
+/**
+ * Opens a full-screen layer that back and taps outside cannot dismiss, above every page, sheet and
+ * dialog and below the snackbars (the emergency alarm). Null when the app has no sheet host yet.
+ */
+export function showAppAlarm(builder: SheetBuilder<never>): AppLayerHandle | null {
+  const opened = sheetStore.openLayer<never>('alarm', builder);
+  if (opened === null) return null;
+  const { id, result } = opened;
+  return {
+    remove: () => sheetStore.remove(id),
+    get isOpen() {
+      return sheetStore.isOpen(id);
+    },
+    closed: result.then(() => undefined),
+  };
+}

@@ -113,6 +113,18 @@ export const AppIcons = {
   person_off_outlined: 'person-off',
   health_and_safety_outlined: 'health-and-safety',
   checkroom_outlined: 'checkroom',
+  // Live alerts and emergency requests.
+  campaign_rounded: 'campaign',
+  date_range_outlined: 'date-range',
+  groups_outlined: 'groups',
+  sticky_note_2_outlined: 'sticky-note-2',
+  notifications_off_outlined: 'notifications-off',
+  pending_actions_rounded: 'pending-actions',
+  arrow_forward_ios_rounded: 'arrow-forward-ios',
+  block_rounded: 'block',
+  task_alt_rounded: 'task-alt',
+  cancel: 'cancel',
+  directions: 'directions',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type AppIconName = keyof typeof AppIcons;

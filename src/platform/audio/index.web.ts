@@ -1,0 +1,42 @@
+import { Asset } from 'expo-asset';
+
+import { soundModule } from './sound_assets';
+import type { AlertSoundAsset, AudioLayer, SoundPlayer } from './types';
+
+export type { AlertSoundAsset, AudioLayer, SoundPlayer } from './types';
+export { soundRecord, type SoundEvent } from './sound_record';
+
+/**
+ * The browser's players: an HTML audio element per sound. A browser may refuse to start sound
+ * before the user has touched the page; `play` then rejects and the caller logs it.
+ */
+class HtmlSoundPlayer implements SoundPlayer {
+  constructor(private readonly _element: HTMLAudioElement) {}
+
+  setLooping(loop: boolean): void {
+    this._element.loop = loop;
+  }
+
+  setVolume(volume: number): void {
+    this._element.volume = volume;
+  }
+
+  async play(): Promise<void> {
+    this._element.currentTime = 0;
+    await this._element.play();
+  }
+
+  stop(): void {
+    this._element.pause();
+    this._element.currentTime = 0;
+  }
+}
+
+export const audio = {
+  createPlayer(_playerId: string, asset: AlertSoundAsset): SoundPlayer {
+    const uri = Asset.fromModule(soundModule(asset)).uri;
+    const element = new Audio(uri);
+    element.preload = 'auto';
+    return new HtmlSoundPlayer(element);
+  },
+} satisfies AudioLayer;

@@ -1,0 +1,20 @@
+/** The app's two sound assets, under assets/sounds/. */
+export type AlertSoundAsset = 'sounds/emergency_alarm.wav' | 'sounds/delegation_chime.wav';
+
+/** One player of one sound asset, kept for the life of the process. */
+export interface SoundPlayer {
+  /** Restart at the end of the sound until stopped (true), or play once (false). */
+  setLooping(loop: boolean): void;
+  /** 0.0 (silent) to 1.0 (full). */
+  setVolume(volume: number): void;
+  /** Plays from the start; raises (or rejects) when the platform cannot play it. */
+  play(): Promise<void>;
+  /** Stops and rewinds; safe when nothing plays. */
+  stop(): void;
+}
+
+/** Audio playback as the app uses it: players of its own sound assets. */
+export interface AudioLayer {
+  /** A new player of one asset, under a player id of the app's choosing. */
+  createPlayer(playerId: string, asset: AlertSoundAsset): SoundPlayer;
+}

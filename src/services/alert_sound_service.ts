@@ -1,0 +1,123 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { audio as platformAudio, soundRecord, type AudioLayer, type SoundPlayer } from '../platform/audio';
+import { haptics as platformHaptics, type HapticsLayer } from '../platform/haptics';
+import { AppLogger } from '../utils/logger';
+
+/** How long an alarm sounds at most, counted from its start. */
+export const ALARM_LIMIT_MS = 120_000;
+/** The period of the alarm's vibration pulses. */
+export const ALARM_PULSE_MS = 900;
+
+export interface AlertSoundDependencies {
+  audio: AudioLayer;
+  haptics: HapticsLayer;
+  /** Calls back with every change of the app's lifecycle; gives the unsubscribe function. */
+  onAppStateChange: (listener: (state: AppStateStatus) => void) => () => void;
+  now: () => number;
+}
+
+const defaults: AlertSoundDependencies = {
+  audio: platformAudio,
+  haptics: platformHaptics,
+  onAppStateChange: (listener) => {
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
+  },
+  now: () => Date.now(),
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The alerts' two sounds: the looping emergency alarm with heavy vibration pulses, and the short
+ * delegation chime with one medium vibration. One shared instance; no call ever raises.
+ *
+ * The alarm runs from `startEmergencyAlarm` until `stopEmergencyAlarm`, or until 120 s after its
+ * start. Timers may not fire while the phone keeps the app in the background, so the limit is
+ * also checked against the start time when the app comes back.
+ */
+export class AlertSoundService {
+  static readonly instance = new AlertSoundService();
+
+  private readonly _deps: AlertSoundDependencies;
+  private _alarmPlayer: SoundPlayer | null = null;
+  private _chimePlayer: SoundPlayer | null = null;
+  private _stopTimer: ReturnType<typeof setTimeout> | null = null;
+  private _pulseTimer: ReturnType<typeof setInterval> | null = null;
+  private _startedAt = 0;
+  /** Raised by every start and stop, so a start that is still waiting for its player can tell it was stopped. */
+  private _alarmRun = 0;
+  private _stopWatchingAppState: (() => void) | null = null;
+
+  constructor(deps: Partial<AlertSoundDependencies> = {}) {
+    this._deps = { ...defaults, ...deps };
+  }
+
+  /** True from a start until its stop. */
+  get isAlarmRunning(): boolean {
+    return this._stopTimer !== null;
+  }
+
+  async startEmergencyAlarm(): Promise<void> {
+    // A running alarm keeps the end set when it started.
+    if (this._stopTimer !== null) return;
+    const run = ++this._alarmRun;
+    this._startedAt = this._deps.now();
+    this._stopTimer = setTimeout(() => void this.stopEmergencyAlarm(), ALARM_LIMIT_MS);
+    this._pulseTimer = setInterval(() => this._pulse(), ALARM_PULSE_MS);
+    this._stopWatchingAppState = this._deps.onAppStateChange((state) => {
+      if (state === 'active' && this._deps.now() - this._startedAt >= ALARM_LIMIT_MS) void this.stopEmergencyAlarm();
+    });
+    this._pulse();
+    soundRecord.add('alarm-start');
+    try {
+      const player = (this._alarmPlayer ??= this._deps.audio.createPlayer('emergency_alarm', 'sounds/emergency_alarm.wav'));
+      player.setLooping(true);
+      player.setVolume(1.0);
+      await player.play();
+      // Stopped while the player was getting ready: nothing may keep looping.
+      if (run !== this._alarmRun) player.stop();
+    } catch (error) {
+      AppLogger.error(`Emergency alarm failed to play: ${errorText(error)}`);
+    }
+  }
+
+  async stopEmergencyAlarm(): Promise<void> {
+    const wasRunning = this._stopTimer !== null;
+    if (this._stopTimer !== null) clearTimeout(this._stopTimer);
+    if (this._pulseTimer !== null) clearInterval(this._pulseTimer);
+    this._stopTimer = null;
+    this._pulseTimer = null;
+    this._stopWatchingAppState?.();
+    this._stopWatchingAppState = null;
+    if (wasRunning) {
+      this._alarmRun++;
+      soundRecord.add('alarm-stop');
+    }
+    if (this._alarmPlayer === null) return;
+    try {
+      this._alarmPlayer.stop();
+    } catch (error) {
+      AppLogger.error(`Emergency alarm failed to stop: ${errorText(error)}`);
+    }
+  }
+
+  async playDelegationChime(): Promise<void> {
+    this._deps.haptics.mediumImpact().catch(() => undefined);
+    soundRecord.add('chime');
+    try {
+      const player = (this._chimePlayer ??= this._deps.audio.createPlayer('delegation_chime', 'sounds/delegation_chime.wav'));
+      player.setLooping(false);
+      await player.play();
+    } catch (error) {
+      AppLogger.error(`Delegation chime failed to play: ${errorText(error)}`);
+    }
+  }
+
+  private _pulse(): void {
+    this._deps.haptics.heavyImpact().catch(() => undefined);
+  }
+}
