@@ -3,11 +3,14 @@ import { Text } from 'react-native';
 
 import { fakeSession, settle } from '../../test/fake_session';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
+import { LiveAlertsBloc } from '../features/live_alerts/presentation/providers/live_alerts_bloc';
 import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
 import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { AppRouter, rootNavigatorKey, useRouter } from '../routing';
 import { showAppSheet } from '../shared/sheets';
+import { ServerFailure } from '../utils/failure';
+import { Result } from '../utils/result';
 import { App } from './app';
 
 jest.mock('../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
@@ -42,6 +45,12 @@ const memoryStore = () => {
   };
 };
 
+/** Live alerts whose server and store never answer anything: nothing rings, nothing is due. */
+function quietLiveAlerts(): LiveAlertsBloc {
+  const failed = { call: async () => Result.failure(new ServerFailure('not in this test', null)) };
+  return new LiveAlertsBloc(failed as never, failed as never, failed as never, failed as never);
+}
+
 function RouterReader({ router }: { router: AppRouter }) {
   return <Text>{useRouter() === router ? 'sheet reaches the router' : 'another router'}</Text>;
 }
@@ -54,7 +63,9 @@ describe('App', () => {
       <BlocProvider type={SessionBloc} value={session.bloc}>
         <BlocProvider type={LocaleBloc} create={() => new LocaleBloc(memoryStore())}>
           <BlocProvider type={ThemeBloc} create={() => new ThemeBloc(memoryStore())}>
-            <App router={router} />
+            <BlocProvider type={LiveAlertsBloc} create={quietLiveAlerts}>
+              <App router={router} />
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>,
