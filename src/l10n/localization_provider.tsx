@@ -1,6 +1,7 @@
-import { createContext, type ReactElement, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { setDocumentLanguage } from '../platform/document_language';
 import { type AppLocalizations, lookupAppLocalizations, resolveLanguage, type SupportedLanguage } from './app_localizations';
 
 export type TextDirection = 'rtl' | 'ltr';
@@ -72,10 +73,12 @@ export const useLocaleDirection = useTextDirection;
 
 /**
  * The root view whose `direction` follows the active language: rows, start and end paddings
- * and margins flip at once, without a reload.
+ * and margins flip at once, without a reload. In the browser the page's `lang` follows as well.
  */
 export function DirectionRoot({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }): ReactElement {
-  const { direction } = useTextDirection();
+  const { direction, language } = useTextDirection();
+  // In the browser the page's own language follows too.
+  useEffect(() => setDocumentLanguage(language), [language]);
   return (
     <View testID="direction-root" style={[styles.root, style, { direction }]}>
       {children}

@@ -94,8 +94,16 @@ export function AppSnackbarCard({ message, type, title, icon, palette, countdown
   );
 }
 
+/**
+ * Room that the card's shadow takes around it: the list clips each card to its slot (for the
+ * collapse when a card leaves), so the shadow stays within this room beside the card and within
+ * the gap below it; a larger one would be cut off into a grey band.
+ */
+export const CARD_SHADOW_ROOM = 8;
+
 function shadowOf(accent: string): string {
-  return `0px 8px 18px -4px ${withAlpha(accent, 0.16)}, 0px 2px 10px 0px rgba(0, 0, 0, 0.08)`;
+  // Reaches 3 + 6 - 2 = 7 px below the card and 4 px beside it.
+  return `0px 3px 6px -2px ${withAlpha(accent, 0.2)}, 0px 1px 4px 0px rgba(0, 0, 0, 0.08)`;
 }
 
 const styles = StyleSheet.create({

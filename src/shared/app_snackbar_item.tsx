@@ -4,7 +4,7 @@ import { Animated, Easing, PanResponder, Pressable, type LayoutChangeEvent } fro
 import { haptics } from '../platform/haptics';
 import { useAppTheme } from '../theme/theme_hooks';
 import { AppLogger } from '../utils/logger';
-import { AppSnackbarCard } from './app_snackbar_card';
+import { AppSnackbarCard, CARD_SHADOW_ROOM } from './app_snackbar_card';
 import {
   CARD_GAP,
   Curves,
@@ -170,7 +170,12 @@ export function AppSnackbarItem({ record, register, onDismissStart, onDismissed 
   );
 
   return (
-    <Animated.View style={[{ overflow: 'hidden' }, outerStyle]} testID={`snackbar-${record.id}`}>
+    // The slot clips the card while it collapses; its clip reaches beside the card so that the
+    // card's shadow is drawn whole.
+    <Animated.View
+      style={[{ overflow: 'hidden', marginHorizontal: -CARD_SHADOW_ROOM, paddingHorizontal: CARD_SHADOW_ROOM }, outerStyle]}
+      testID={`snackbar-${record.id}`}
+    >
       <Animated.View
         style={[{ paddingBottom: CARD_GAP }, dragStyle]}
         onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height - CARD_GAP)}

@@ -6,6 +6,7 @@ const ar = {
   commonCancel: 'إلغاء',
   commonConfirm: 'تأكيد',
   commonClose: 'إغلاق',
+  commonBack: 'رجوع',
 };
 
 const en: typeof ar = {
@@ -13,6 +14,7 @@ const en: typeof ar = {
   commonCancel: 'Cancel',
   commonConfirm: 'Confirm',
   commonClose: 'Close',
+  commonBack: 'Back',
 };
 
 export const commonTexts = { ar, en };

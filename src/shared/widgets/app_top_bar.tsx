@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTextDirection } from '../../l10n';
+import { useMaybeL10n, useTextDirection } from '../../l10n';
 import { w } from '../../platform/screen_util';
 import { DashboardRoute, HomeRoute, useRouter, type AppRouter } from '../../routing';
 import { AppIcon } from './app_icons';
@@ -32,6 +32,7 @@ export function AppTopBar({ title, action }: AppTopBarProps) {
   const couldPop = router.canPop();
   const { theme, colors, text, font } = useWidgetTheme();
   const { isRtl } = useTextDirection();
+  const l10n = useMaybeL10n();
   const insets = useSafeInsets();
   const bar = theme.components?.topBar;
   const iconColor = bar?.foregroundColor ?? colors.onSurface;
@@ -48,6 +49,7 @@ export function AppTopBar({ title, action }: AppTopBarProps) {
         <Pressable
           testID="app-top-bar-back"
           accessibilityRole="button"
+          accessibilityLabel={l10n?.commonBack ?? 'رجوع'}
           onPress={() => goBackOrHome(router, couldPop)}
           style={[styles.back, { width: w(40) }]}
         >

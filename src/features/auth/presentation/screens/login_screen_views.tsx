@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
+import { withoutFocusRing } from '../../../../platform/focus_ring';
 import { h, r, sp, w } from '../../../../platform/screen_util';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { appFont, type AppTheme, withAlpha } from '../../../../theme';
@@ -235,6 +236,10 @@ export function PhoneField({ theme, value, onChangeText, onSubmitEditing, enable
           selectionColor={withAlpha(theme.colors.primary, 0.25)}
           style={{
             flex: 1,
+            // The browser's input has a width of its own: without this it pushes out of the box.
+            minWidth: 0,
+            // The box's own primary outline marks the focus, not the browser's ring.
+            ...withoutFocusRing,
             ...appFont(700),
             fontSize: sp(16),
             letterSpacing: 1.2,

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { DEFAULT_DEVICE_NAME, DEVICE_ID_KEY, DEVICE_NAME_KEY, UNKNOWN_DEVICE_ID } from '../../../../config/device_defaults';
 import { useTextDirection } from '../../../../l10n';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
+import { withoutFocusRing } from '../../../../platform/focus_ring';
 import { h, r, sp, w } from '../../../../platform/screen_util';
 import { useRouter } from '../../../../routing';
 import { StorageService } from '../../../../services/storage_service';
@@ -187,6 +188,7 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
         <Pressable
           testID="otp-back"
           accessibilityRole="button"
+          accessibilityLabel="رجوع"
           onPress={() => router.maybePop()}
           style={{ width: w(40), height: '100%', alignItems: 'center', justifyContent: 'center' }}
         >
@@ -313,6 +315,8 @@ function OtpBox({
         textAlign: 'center',
         padding: 0,
         opacity: enabled ? 1 : 0.6,
+        // The box's primary outline marks the focus, not the browser's ring.
+        ...withoutFocusRing,
       }}
     />
   );

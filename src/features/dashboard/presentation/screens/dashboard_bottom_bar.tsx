@@ -55,18 +55,22 @@ export function DashboardBottomBar({ tabs, backHandler }: { tabs: TabsRouter; ba
       {dashboardTabItems.map((item, index) => {
         const selected = tabs.activeIndex === index;
         const color = selected ? active : inactive;
+        const label = item.label(l10n);
         return (
           <Pressable
             key={item.icon}
             testID={`dashboard-tab-${index}`}
             accessibilityRole="tab"
+            // The label alone names the tab (not the icon's glyph); the browser reads aria-selected.
+            accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => tabs.setActiveIndex(index)}
             style={{ flex: 1, minHeight: h(56), alignItems: 'center', justifyContent: 'center', paddingVertical: h(6) }}
           >
             <AppIcon name={selected ? item.activeIcon : item.icon} size={r(24)} color={color} />
             <Text numberOfLines={1} style={{ ...appFont(selected ? 700 : 400), fontSize: sp(selected ? 14 : 12), color }}>
-              {item.label(l10n)}
+              {label}
             </Text>
           </Pressable>
         );

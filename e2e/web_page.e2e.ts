@@ -1,0 +1,59 @@
+// The web page as a guard on a phone-sized browser meets it: the page's language, the phone
+// field on a narrow screen, names of the back arrow and the tabs, and the snackbar's shadow.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const phoneField = (page: Page) => page.getByTestId('login-phone-field');
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await phoneField(page).fill('501234567');
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByText('رمز التحقق', { exact: true })).toBeVisible();
+}
+
+test('the page speaks the app language', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await page.getByTestId('login-language-switch').click();
+  await expect(page.getByText('Welcome to Tavik!', { exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+test('the phone field stays in its box on a 390-pixel screen, with its own focus outline', async ({ page }) => {
+  await page.goto('/');
+  const field = phoneField(page);
+  await field.click();
+  const box = (await field.locator('xpath=..').boundingBox())!;
+  const input = (await field.boundingBox())!;
+  expect(input.x).toBeGreaterThanOrEqual(box.x);
+  expect(input.x + input.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(await field.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+});
+
+test('the back arrow and the tabs carry names, and the selected tab says so', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'رجوع', exact: true })).toBeVisible();
+  // The stand-in server hands the code over, and the screen fills it in.
+  await page.getByTestId('otp-confirm').click();
+  const names = ['الرئيسية', 'الإجراءات', 'الحضور', 'صفحتي'];
+  for (const name of names) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'الرئيسية', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'صفحتي', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'صفحتي', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'الرئيسية', exact: true })).toHaveAttribute('aria-selected', 'false');
+});
+
+test("the snackbar's clip leaves room for the card's shadow", async ({ page }) => {
+  await signIn(page);
+  const card = page.getByRole('alert').first();
+  await expect(card).toBeVisible();
+  const slot = (await page.locator('[data-testid^="snackbar-"]').first().boundingBox())!;
+  const drawn = (await card.boundingBox())!;
+  expect(drawn.x - slot.x).toBeGreaterThanOrEqual(7.5);
+  expect(slot.x + slot.width - (drawn.x + drawn.width)).toBeGreaterThanOrEqual(7.5);
+});
