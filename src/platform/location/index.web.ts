@@ -38,18 +38,17 @@ function positionNow(options: PositionOptions): Promise<GeolocationPosition> {
 }
 
 /**
- * The browser's permission state: "granted" is given while the page is in use; "prompt" means
- * the browser still asks; "denied" is for ever as far as the page goes (the browser asks no more,
- * only its site settings change it).
+ * The browser's permission state: "granted" is given while the page is in use; "prompt" and
+ * "denied" both count as denied, to be asked for. A browser never lets a page send the guard to
+ * its settings, so the app's "denied for ever" (and its settings page) has no browser form.
  */
 export function permissionOfState(state: PermissionState | null): LocationPermission {
   switch (state) {
     case 'granted':
       return 'whileInUse';
     case 'prompt':
-      return 'denied';
     case 'denied':
-      return 'deniedForever';
+      return 'denied';
     default:
       return 'undetermined';
   }
@@ -73,10 +72,10 @@ const browserLocation = {
     return permissionOfState(await browserPermissionState());
   },
 
-  /** The browser asks when the page first reads the position; the answer to that read is the answer. */
+  /** The browser asks (where it still does) when the page reads the position; the answer to that read is the answer. */
   async requestPermission(): Promise<LocationPermission> {
     const before = permissionOfState(await browserPermissionState());
-    if (before === 'whileInUse' || before === 'deniedForever') return before;
+    if (before === 'whileInUse') return before;
     const asked = positionNow({ maximumAge: Infinity, timeout: PERMISSION_QUESTION_LIMIT_MS }).then(
       (): LocationPermission => 'whileInUse',
       (error: { code?: number }): Promise<LocationPermission> | LocationPermission =>

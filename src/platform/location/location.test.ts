@@ -37,7 +37,7 @@ describe('permission answers', () => {
   it.each<[PermissionState | null, string]>([
     ['granted', 'whileInUse'],
     ['prompt', 'denied'],
-    ['denied', 'deniedForever'],
+    ['denied', 'denied'],
     [null, 'undetermined'],
   ])('the browser state %p is %p', (state, expected) => {
     expect(permissionOfState(state)).toBe(expected);
