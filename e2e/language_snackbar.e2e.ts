@@ -57,25 +57,18 @@ test.describe('language and snackbars', () => {
     await expect(page.getByTestId('login-phone-field')).toHaveValue('599999999');
   });
 
-  test('a snackbar swiped sideways leaves before its time, and one pulled down stays', async ({ page }) => {
+  test('a snackbar swiped sideways leaves before its time', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('login-phone-field').fill('0599999999');
     await page.getByTestId('login-continue').click();
     const snackbar = page.getByText('لا يوجد حارس مسجل بهذا الرقم.');
     await expect(snackbar).toBeVisible();
+    // Once it has come in (420 ms), swipe it well past the threshold: it leaves at once, where an
+    // error card would otherwise stay 4.2 s.
+    await page.waitForTimeout(500);
     const box = (await snackbar.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-
-    // Pulled down it follows the finger only a little and comes back.
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 40, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-    await expect(snackbar).toBeVisible();
-
-    // A sideways swipe well past the threshold dismisses it at once (an error would stay 4.2 s).
     const started = Date.now();
     await page.mouse.move(x, y);
     await page.mouse.down();

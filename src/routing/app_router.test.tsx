@@ -3,7 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
 import { AppRouter } from './app_router';
-import { DashboardTabs, useTabsRouter } from './dashboard_tabs';
+import { DashboardTabs } from './dashboard_tabs';
+import { useTabsRouter } from './tabs_router';
 import { rootContext, rootNavigatorKey } from './global_navigator';
 import {
   AttendanceRoute,

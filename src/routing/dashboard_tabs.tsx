@@ -1,24 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import type { RootParamList } from './route_params';
 import { screenFor } from './route_screen';
 import { dashboardTabRoutes } from './route_table';
-
-/** The dashboard's tab router: the active tab's index and the means to change it. */
-export interface TabsRouter {
-  readonly activeIndex: number;
-  setActiveIndex(index: number): void;
-}
-
-const TabsRouterContext = createContext<TabsRouter | null>(null);
-
-/** The dashboard's tab router, from the tab bar or any tab page. */
-export function useTabsRouter(): TabsRouter {
-  const tabs = useContext(TabsRouterContext);
-  if (tabs === null) throw new Error('useTabsRouter is only available inside the dashboard tabs');
-  return tabs;
-}
+import { TabsRouterContext, useTabsRouter, type TabsRouter } from './tabs_router';
 
 const Tab = createBottomTabNavigator<RootParamList>();
 

@@ -19,6 +19,7 @@ import {
 } from './app_snackbar_motion';
 import type { SnackbarCardHandle, SnackbarRecord } from './app_snackbar_queue';
 import { USE_NATIVE_DRIVER } from './native_driver';
+import { noTextSelection } from './no_text_selection';
 import { useAnimatedValue } from './use_animated_value';
 
 /** A pan starts once the finger has moved this far. */
@@ -177,7 +178,7 @@ export function AppSnackbarItem({ record, register, onDismissStart, onDismissed 
       testID={`snackbar-${record.id}`}
     >
       <Animated.View
-        style={[{ paddingBottom: CARD_GAP }, dragStyle]}
+        style={[{ paddingBottom: CARD_GAP }, noTextSelection, dragStyle]}
         onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height - CARD_GAP)}
         {...pan.panHandlers}
       >

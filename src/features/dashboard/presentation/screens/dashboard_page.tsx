@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
-import { DashboardTabs, type TabsRouter } from '../../../../routing';
+import type { TabsRouter } from '../../../../routing';
+import { DashboardTabs } from '../../../../routing/dashboard_tabs';
 import { showExitConfirmationSheet } from '../../../../shared/widgets/exit_confirmation_sheet';
 import { DashboardBackHandler } from './dashboard_back_handler';
 import { useDashboardBackInterceptor } from './dashboard_back_interceptor';
