@@ -154,7 +154,12 @@ describe('OffDaysPage', () => {
   beforeEach(() => {
     getIt.registerLazySingleton(ListMyOffDaysUseCase, () => ({ call: async () => replies.shift()! }) as unknown as ListMyOffDaysUseCase);
   });
-  afterEach(() => getIt.reset());
+  // The chips' colour animations run on the fake clock, inside the test's steps.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    getIt.reset();
+    jest.useRealTimers();
+  });
 
   it('keeps the chosen tab across a refresh and shows a failed refresh as a toast each time', async () => {
     const now = new Date();

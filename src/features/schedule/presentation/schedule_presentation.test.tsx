@@ -168,7 +168,12 @@ describe('ScheduleBloc', () => {
 });
 
 describe('ShiftSchedulePage', () => {
-  afterEach(() => getIt.reset());
+  // The chips' colour animations run on the fake clock, inside the test's steps.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    getIt.reset();
+    jest.useRealTimers();
+  });
 
   it('loads a week at once, a month from its chip, and nothing from the chip already chosen', async () => {
     const calls: number[] = [];
