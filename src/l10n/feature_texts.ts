@@ -4,6 +4,7 @@ import { actionsTexts } from './texts/actions_texts';
 import { commonTexts } from './texts/common_texts';
 import { emergencyRequestsTexts } from './texts/emergency_requests_texts';
 import { evaluationTexts } from './texts/evaluation_texts';
+import { homeTexts } from './texts/home_texts';
 import { liveAlertsTexts } from './texts/live_alerts_texts';
 import { profileTexts } from './texts/profile_texts';
 
@@ -15,9 +16,10 @@ export type FeatureTexts = TextsOf<typeof commonTexts> &
   TextsOf<typeof emergencyRequestsTexts> &
   TextsOf<typeof evaluationTexts> &
   TextsOf<typeof liveAlertsTexts> &
-  TextsOf<typeof profileTexts>;
+  TextsOf<typeof profileTexts> &
+  TextsOf<typeof homeTexts>;
 
-const all = [commonTexts, actionsTexts, emergencyRequestsTexts, evaluationTexts, liveAlertsTexts, profileTexts];
+const all = [commonTexts, actionsTexts, emergencyRequestsTexts, evaluationTexts, liveAlertsTexts, profileTexts, homeTexts];
 
 /** The feature texts of "ar" and "en", merged. A key defined twice is an error at start. */
 export function featureTextsOf(language: 'ar' | 'en'): FeatureTexts {

@@ -125,6 +125,14 @@ export const AppIcons = {
   task_alt_rounded: 'task-alt',
   cancel: 'cancel',
   directions: 'directions',
+  // Home tab and its cards.
+  arrow_forward: 'arrow-forward',
+  list_alt_rounded: 'list-alt',
+  radio_button_checked: 'radio-button-checked',
+  work_history_outlined: 'work-history',
+  access_time_outlined: 'access-time',
+  login_rounded: 'login',
+  calendar_today_outlined: 'calendar-today',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type AppIconName = keyof typeof AppIcons;
