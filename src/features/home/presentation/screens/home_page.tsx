@@ -151,7 +151,7 @@ function HomeChips({ selected, onSelect }: { selected: HomeChip; onSelect: (chip
           <Pressable
             key={index}
             testID={`home-chip-${index}`}
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityState={{ selected: on }}
             onPress={() => onSelect(index)}
             style={{
