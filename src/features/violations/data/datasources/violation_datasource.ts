@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { AppConfig } from '../../../../config/app_config';
+import { AppConfig, STALL_TIMEOUT_MS } from '../../../../config/app_config';
 import { Token } from '../../../../platform/locator/service_locator';
 import { type LocalFile, uploadPlatform } from '../../../../platform/upload';
 import { pathSegment } from '../../../../utils/path_segment';
@@ -33,8 +33,12 @@ export class ViolationDatasourceImpl implements ViolationDatasource {
       for (const file of evidencePaths) await uploadPlatform.appendFile(form, 'evidence[]', file);
       body = form;
     }
-    // A fresh key on every call: a dispute sent again after a failure is a new request.
-    const response = await AppConfig.client.post(path, body, { headers: { 'Idempotency-Key': randomUUID() } });
+    // A fresh key on every call: a dispute sent again after a failure is a new request. The
+    // card's button waits for the reply, so a transfer that stops moving ends the dispute.
+    const response = await AppConfig.client.post(path, body, {
+      headers: { 'Idempotency-Key': randomUUID() },
+      stallTimeoutMs: STALL_TIMEOUT_MS,
+    });
     return ViolationResponse.fromJson(asResponseMap(response));
   }
 }
