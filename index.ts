@@ -1,3 +1,5 @@
+// The background location task is defined before anything else runs.
+import './src/platform/location/background_task';
 import { main } from './src/main';
 import { AppLogger } from './src/utils/logger';
 

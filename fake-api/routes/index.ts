@@ -5,6 +5,7 @@ import { delegationRoutes } from './delegations';
 import { emergencyRequestRoutes } from './emergency_requests';
 import { incidentRoutes } from './incidents';
 import { leaveRequestRoutes } from './leave_requests';
+import { locationTrackingRoutes } from './location_tracking';
 import { evaluationRoutes } from './evaluations';
 import { profileRoutes } from './profile';
 import { pushTokenRoutes } from './push_tokens';
@@ -28,5 +29,6 @@ export const routeModules: RouteModule[] = [
   leaveRequestRoutes,
   attendanceRoutes,
   attendanceActionRoutes,
+  locationTrackingRoutes,
   scheduleRoutes,
 ];

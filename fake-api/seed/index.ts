@@ -9,6 +9,7 @@ import { scheduleSeed, type ScheduleState } from './schedule';
 import { securityPointsSeed, type SecurityPointsState } from './security_points';
 import { incidentsSeed, type IncidentsState } from './incidents';
 import { leaveRequestsSeed, type LeaveRequestsState } from './leave_requests';
+import { locationTrackingSeed, type LocationTrackingState } from './location_tracking';
 import { violationsSeed, type ViolationsState } from './violations';
 
 export type { AuthState, IssuedToken, OtpRequest, SeedGuard } from './auth';
@@ -19,6 +20,7 @@ export type { SeedDelegation } from './delegations';
 export type { SeedEmergencyRequest, SeedEmergencyResponse, SeedRef } from './emergency_requests';
 export type { SeedSecurityPoint } from './security_points';
 export type { SeedLeaveRequest, SeedLeaveType } from './leave_requests';
+export type { StoredLocationPoint } from './location_tracking';
 export type { SeedOffDay, SeedUpcomingShift } from './schedule';
 
 /** Everything the server keeps; each feature adds its own slice. */
@@ -32,6 +34,7 @@ export type FakeState = AuthState &
   ViolationsState &
   LeaveRequestsState &
   AttendanceState &
+  LocationTrackingState &
   ScheduleState;
 
 /** Settings that change the seed (given to startFakeApi). */
@@ -52,6 +55,7 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...violationsSeed(),
     ...leaveRequestsSeed(),
     ...attendanceSeed(),
+    ...locationTrackingSeed(),
     ...scheduleSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;

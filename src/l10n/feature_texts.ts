@@ -1,25 +1,30 @@
 // The texts of every feature, merged into the app's texts of each language. A feature adds its
-// file from ./texts with one line in each of the three places below.
+// file from ./texts with its import and one line in the list below.
 import { actionsTexts } from './texts/actions_texts';
 import { commonTexts } from './texts/common_texts';
 import { emergencyRequestsTexts } from './texts/emergency_requests_texts';
 import { evaluationTexts } from './texts/evaluation_texts';
 import { homeTexts } from './texts/home_texts';
 import { liveAlertsTexts } from './texts/live_alerts_texts';
+import { locationTrackingTexts } from './texts/location_tracking_texts';
 import { profileTexts } from './texts/profile_texts';
 
-type TextsOf<T extends { ar: object }> = T['ar'];
+// One entry a line, in the order of the imports.
+const all = [
+  actionsTexts,
+  commonTexts,
+  emergencyRequestsTexts,
+  evaluationTexts,
+  homeTexts,
+  liveAlertsTexts,
+  locationTrackingTexts,
+  profileTexts,
+] as const;
+
+type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never;
 
 /** Every feature's texts of one language. */
-export type FeatureTexts = TextsOf<typeof commonTexts> &
-  TextsOf<typeof actionsTexts> &
-  TextsOf<typeof emergencyRequestsTexts> &
-  TextsOf<typeof evaluationTexts> &
-  TextsOf<typeof liveAlertsTexts> &
-  TextsOf<typeof profileTexts> &
-  TextsOf<typeof homeTexts>;
-
-const all = [commonTexts, actionsTexts, emergencyRequestsTexts, evaluationTexts, liveAlertsTexts, profileTexts, homeTexts];
+export type FeatureTexts = UnionToIntersection<(typeof all)[number]['ar']>;
 
 /** The feature texts of "ar" and "en", merged. A key defined twice is an error at start. */
 export function featureTextsOf(language: 'ar' | 'en'): FeatureTexts {

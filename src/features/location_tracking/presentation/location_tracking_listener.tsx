@@ -1,9 +1,53 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
+import { isOpenAttendance } from '../../attendance/data/models/attendance_model';
+import {
+  CurrentAttendanceBloc,
+  CurrentAttendanceLoaded,
+  type CurrentAttendanceState,
+} from '../../attendance/presentation/providers/current_attendance_bloc';
+import { SessionBloc } from '../../auth/presentation/providers/session_bloc';
+import { SessionUnauthenticated } from '../../auth/presentation/providers/session_state';
+import { type AppLocalizations, useMaybeL10n } from '../../../l10n';
+import { useBloc, useBlocListener } from '../../../platform/bloc/react';
+import { GuardLocationTracker } from '../services/guard_location_tracker';
+
+/** The tracker a listener drives; the app's own unless a test gives a fake. */
+type Tracker = Pick<GuardLocationTracker, 'start' | 'stop'>;
+
+/** Starts the tracker for an open attendance and stops it for none or a closed one; other states change nothing. */
+export function _sync(state: CurrentAttendanceState, l10n: AppLocalizations | null, tracker: Tracker): void {
+  if (!(state instanceof CurrentAttendanceLoaded)) return;
+  const attendance = state.attendance;
+  if (attendance && isOpenAttendance(attendance)) {
+    if (!l10n) return;
+    void tracker.start(String(attendance.id), l10n.locationTrackingNotificationTitle, l10n.locationTrackingNotificationText);
+  } else {
+    void tracker.stop();
+  }
+}
 
 /**
- * The location-reporting element of the root wrapper chain. Reporting the position while an
- * attendance is open is not part of this build yet: it shows its child and does nothing else.
+ * Reports the guard's position while an attendance is open: follows the current attendance
+ * (start or stop) and the session (every sign-out stops tracking and deletes the unsent points).
  */
-export function LocationTrackingListener({ children }: { children: ReactNode }) {
+export function LocationTrackingListener({ children, tracker }: { children: ReactNode; tracker?: Tracker }) {
+  const l10n = useMaybeL10n();
+  const attendance = useBloc(CurrentAttendanceBloc);
+  const active = tracker ?? GuardLocationTracker.instance;
+
+  // After the first frame: the state as it stands then.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => _sync(attendance.state, l10n, active));
+    return () => cancelAnimationFrame(frame);
+    // Once per mount (and per guard scope, which gives a new holder).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attendance]);
+
+  useBlocListener(CurrentAttendanceBloc, (state) => _sync(state, l10n, active));
+  useBlocListener(SessionBloc, (state) => {
+    if (state instanceof SessionUnauthenticated) void active.stop();
+  });
+
   return <>{children}</>;
 }

@@ -1,0 +1,2 @@
+// The browser has no background task: its position stream is the page's own geolocation watch.
+export {};

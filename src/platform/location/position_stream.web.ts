@@ -1,0 +1,58 @@
+import { testControl } from '../test_controls';
+import { locationService } from '.';
+import type { PositionFix } from './types';
+import type { PositionStream, PositionStreamSettings, PositionStreamSubscription } from './position_stream_types';
+
+export * from './position_stream_types';
+
+export const LOCATION_UPDATES_TASK = 'tavik-location-updates';
+
+type Receiver = { onFix(fix: PositionFix): void; onError(error: unknown): void };
+const receivers = new Set<Receiver>();
+
+/**
+ * With the browser-test controls on, `window.__tavikTest.location.deliverStreamFix({ latitude,
+ * longitude, accuracy? })` hands one fix to every open stream, as the phone's service would; it
+ * answers how many streams got it. Added to the location control when a stream first opens.
+ */
+function installStreamControl(): void {
+  void locationService; // its evaluation installed the location control
+  const control = testControl<Record<string, unknown>>('location');
+  if (!control || control.deliverStreamFix) return;
+  control.deliverStreamFix = (p: { latitude: number; longitude: number; accuracy?: number }) => {
+    const fix: PositionFix = { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy ?? 5, timestamp: Date.now() };
+    for (const r of receivers) r.onFix(fix);
+    return receivers.size;
+  };
+}
+
+/** In the browser the stream is the page's geolocation watch, while the tab is open; there is no service. */
+export const positionStream = {
+  async open(_settings: PositionStreamSettings, onFix, onError): Promise<PositionStreamSubscription> {
+    installStreamControl();
+    const receiver: Receiver = { onFix, onError };
+    receivers.add(receiver);
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    const watchId = geo?.watchPosition(
+      (p) =>
+        onFix({
+          latitude: p.coords.latitude,
+          longitude: p.coords.longitude,
+          accuracy: typeof p.coords.accuracy === 'number' ? p.coords.accuracy : Number.NaN,
+          timestamp: p.timestamp,
+        }),
+      (error) => onError(new Error(error.message || `geolocation error ${error.code}`)),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    let cancelled = false;
+    return {
+      async cancel() {
+        if (cancelled) return;
+        cancelled = true;
+        receivers.delete(receiver);
+        if (watchId !== undefined) geo?.clearWatch(watchId);
+      },
+    };
+  },
+  async stopLeftover(): Promise<void> {},
+} satisfies PositionStream;
