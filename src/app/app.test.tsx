@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { fakeSession, settle } from '../../test/fake_session';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
+import { CurrentAttendanceBloc } from '../features/attendance/presentation/providers/current_attendance_bloc';
 import { LiveAlertsBloc } from '../features/live_alerts/presentation/providers/live_alerts_bloc';
 import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
 import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
@@ -51,6 +52,11 @@ function quietLiveAlerts(): LiveAlertsBloc {
   return new LiveAlertsBloc(failed as never, failed as never, failed as never, failed as never);
 }
 
+/** The current attendance, never loaded: location reporting stays off. */
+function quietAttendance(): CurrentAttendanceBloc {
+  return new CurrentAttendanceBloc({ call: () => new Promise(() => undefined) } as never);
+}
+
 function RouterReader({ router }: { router: AppRouter }) {
   return <Text>{useRouter() === router ? 'sheet reaches the router' : 'another router'}</Text>;
 }
@@ -64,7 +70,9 @@ describe('App', () => {
         <BlocProvider type={LocaleBloc} create={() => new LocaleBloc(memoryStore())}>
           <BlocProvider type={ThemeBloc} create={() => new ThemeBloc(memoryStore())}>
             <BlocProvider type={LiveAlertsBloc} create={quietLiveAlerts}>
-              <App router={router} />
+              <BlocProvider type={CurrentAttendanceBloc} create={quietAttendance}>
+                <App router={router} />
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
