@@ -35,7 +35,9 @@ test('the phone field stays in its box on a 390-pixel screen, with its own focus
   expect(await field.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
 });
 
-test('the back arrow and the tabs carry names, and the selected tab says so', async ({ page }) => {
+test('the back arrow and the tabs carry names, and the selected tab says so', async ({ page, fakeApi }) => {
+  // No delegation waits for this guard, so no sheet of pending requests covers the tabs.
+  await fakeApi.seed({ delegations: [] });
   await signIn(page);
   await expect(page.getByRole('button', { name: 'رجوع', exact: true })).toBeVisible();
   // The stand-in server hands the code over, and the screen fills it in.
