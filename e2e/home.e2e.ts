@@ -57,6 +57,11 @@ async function signOut(page: Page) {
 }
 
 test.describe('home tab', () => {
+  // Pending delegations open the live-alert sheet over the tab; these walks are about the tab itself.
+  test.beforeEach(async ({ fakeApi }) => {
+    await fakeApi.seed({ delegations: [], emergencyRequests: [] });
+  });
+
   test('greets the guard, shows the shift and the records, and nothing of one guard reaches the next', async ({ page, fakeApi }) => {
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));

@@ -30,12 +30,12 @@ test('the tests build opens pages through window.__tavikTest.openRoute', async (
 
 test('a build from the demo settings has no test controls', async ({ page }) => {
   test.setTimeout(240_000);
-  const settings = path.join(root, 'assets', '.env');
-  expect(fs.readFileSync(settings, 'utf8')).not.toMatch(/^\s*TEST_CONTROLS\s*=/m);
+  // No settings file of the app, its demo or its build profiles turns the controls on.
+  const shipped = [path.join(root, 'assets', '.env'), ...fs.readdirSync(path.join(root, 'settings')).map((f) => path.join(root, 'settings', f))];
+  for (const file of shipped) expect(fs.readFileSync(file, 'utf8'), file).not.toMatch(/^\s*TEST_CONTROLS\s*=/m);
+
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: process.env.CI ?? '1', TAVIK_SETTINGS_FILE: 'settings/demo.env' };
   const outDir = path.join(root, 'dist-e2e-demo');
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: process.env.CI ?? '1' };
-  // Without this the build takes the settings file of assets/.env, as the demo's does.
-  delete env['TAVIK_SETTINGS_FILE'];
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e-demo'], {
     cwd: root,
     env,
