@@ -65,21 +65,10 @@ export interface PhotoPicker {
   takePendingImage(request: ImageRequest): Promise<PickedImage | null>;
 }
 
-const EXTENSION_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-};
-
-/** The media type of a file name's extension, else "image/jpeg" (the cameras' format). */
+/** The media type of an image file name by the one table of media types, else "image/jpeg" (the cameras' format). */
 export function imageTypeOfName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot >= 0 && EXTENSION_TYPES[name.slice(dot + 1).toLowerCase()]) || 'image/jpeg';
+  const type = mediaTypeOfName(name);
+  return type.startsWith('image/') ? type : 'image/jpeg';
 }
 
 /** The media type of a video file name by the one table of media types, else "video/mp4". */
