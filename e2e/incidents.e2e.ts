@@ -15,13 +15,23 @@ const vis = (page: Page, testId: string) => page.getByTestId(testId).filter({ vi
 const cards = (page: Page) => page.locator('[data-testid^="action-card-"]').filter({ visible: true });
 
 /** Signs a guard in through the login page and the code. */
-async function signIn(page: Page, phone: string) {
+async function signIn(page: Page, phone: string, { english = false } = {}) {
   await page.goto('/');
+  if (english) {
+    await vis(page, 'login-language-switch').click();
+    await expect(page.getByText('Welcome to Tavik!', { exact: true })).toBeVisible();
+  }
   await vis(page, 'login-phone-field').fill(phone);
   await vis(page, 'login-continue').click();
   await expect(vis(page, 'otp-box-0')).toBeFocused();
   await page.keyboard.type('1234', { delay: 30 });
   await expect(tabs(page)).toHaveCount(4);
+}
+
+/** Puts away the sheet of requests waiting for the guard's answer, which opens after sign-in. */
+async function answerLater(page: Page) {
+  await vis(page, 'pending-requests-later').click();
+  await expect(vis(page, 'pending-requests-later')).toHaveCount(0);
 }
 
 async function openActions(page: Page) {
@@ -63,10 +73,14 @@ test.beforeEach(async ({ fakeApi }) => {
 });
 
 test.describe('actions hub', () => {
-  test('shows 13 cards with the emergency card last to a regular guard, 10 with it first to an emergency guard', async ({ page }) => {
+  test('shows 13 cards with the emergency card last to a regular guard, 10 with it first to an emergency guard', async ({ page, fakeApi }) => {
     await signIn(page, REGULAR_PHONE);
+    await answerLater(page);
     await openActions(page);
     await expect(cards(page)).toHaveCount(13);
+    // The seed holds two delegations waiting for this guard as substitute.
+    await expect(vis(page, 'action-badge-delegations')).toHaveText('2');
+    await expect(vis(page, 'action-badge-emergency_requests')).toHaveCount(0);
     await expect(cards(page).last()).toHaveAttribute('data-testid', 'action-card-emergency_requests');
     await expect(cards(page).last()).toContainText('طلبات الطوارئ');
 
@@ -80,15 +94,26 @@ test.describe('actions hub', () => {
     await vis(page, 'profile-logout-button').click();
     await expect(vis(page, 'login-continue')).toBeVisible();
 
-    await signIn(page, EMERGENCY_PHONE);
-    await openActions(page);
+    // Nothing waits for the second guard: no alarm covers the hub.
+    await fakeApi.seed({ delegations: [], emergencyRequests: [] });
+    await signIn(page, EMERGENCY_PHONE, { english: true });
+    await page.getByTestId('dashboard-tab-1').click();
+    await expect(vis(page, 'actions-page')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toHaveAttribute('data-testid', 'action-card-emergency_requests');
-    await expect(cards(page).first()).toContainText('طلبات الحضور الطارئة');
+    // In English only the emergency label changes; the title and the other cards stay Arabic.
+    await expect(cards(page).first()).toContainText('Emergency attendance requests');
+    await expect(vis(page, 'action-card-shift_schedule')).toContainText('جدول المناوبات');
+    await expect(vis(page, 'actions-page')).toContainText('الإجراءات');
   });
 });
 
 test.describe('incident reports', () => {
+  // Nothing waits for the guard's answer, so no alert sheet covers the pages.
+  test.beforeEach(async ({ fakeApi }) => {
+    await fakeApi.seed({ delegations: [], emergencyRequests: [] });
+  });
+
   test('lists the seeded reports, filters without a request and opens one in full', async ({ page, fakeApi }) => {
     await signIn(page, REGULAR_PHONE);
     await openIncidents(page);
