@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL10n, useTextDirection } from '../../../../l10n';
 import { useBlocState } from '../../../../platform/bloc/react';
 import { h, r, sp, w } from '../../../../platform/screen_util';
-import { NotificationsRoute, ProfileDetailRoute, useRouter } from '../../../../routing';
+import { NotificationsRoute, ProfileDetailRoute } from '../../../../routing';
+import { useSinglePush } from '../../../../routing/use_single_push';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -20,7 +21,7 @@ const CELL_RATIO = 0.85;
  * feature page. The cards and their badges follow the guard's role and the live alerts.
  */
 export function ActionsPage() {
-  const router = useRouter();
+  const push = useSinglePush();
   const l10n = useL10n();
   const isEmergencyGuard = SessionRoleX.useIsEmergencyGuard();
   const alerts = useBlocState(LiveAlertsBloc);
@@ -46,7 +47,7 @@ export function ActionsPage() {
           <Pressable
             testID="actions-profile"
             accessibilityRole="button"
-            onPress={() => void router.push(ProfileDetailRoute.instance)}
+            onPress={() => void push(ProfileDetailRoute.instance)}
             hitSlop={8}
           >
             <AppIcon name="badge_outlined" size={sp(26)} color={colors.onSurface} />
@@ -55,7 +56,7 @@ export function ActionsPage() {
           <Pressable
             testID="actions-notifications"
             accessibilityRole="button"
-            onPress={() => void router.push(NotificationsRoute.instance)}
+            onPress={() => void push(NotificationsRoute.instance)}
             hitSlop={8}
           >
             <AppIcon name="notifications_none_rounded" size={sp(26)} color={colors.onSurface} />
@@ -67,7 +68,7 @@ export function ActionsPage() {
         {rows.map((row, index) => (
           <View key={index} style={[styles.row, { columnGap: w(15) }]}>
             {row.map((card) => (
-              <ActionCardView key={card.id} card={card} onPress={() => void router.push(card.route())} />
+              <ActionCardView key={card.id} card={card} onPress={() => void push(card.route())} />
             ))}
             {row.length < COLUMNS ? <View style={styles.cell} /> : null}
           </View>

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../../platform/bloc/react';
-import { AddIncidentReportRoute, IncidentDetailRoute, useRouter } from '../../../../routing';
+import { AddIncidentReportRoute, IncidentDetailRoute } from '../../../../routing';
+import { useSinglePush } from '../../../../routing/use_single_push';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
@@ -24,7 +25,7 @@ import { applyIncidentFilter, INCIDENT_FILTERS, incidentDateLine, type IncidentF
  * per report that opens it in full, and the way to file a new one.
  */
 export function IncidentReportsPage() {
-  const router = useRouter();
+  const push = useSinglePush();
   const bloc = useBloc(IncidentsListBloc);
   const state = useBlocState(IncidentsListBloc);
   const { colors, font } = useWidgetTheme();
@@ -52,7 +53,7 @@ export function IncidentReportsPage() {
     if (opening.current) return;
     opening.current = true;
     try {
-      await router.push(AddIncidentReportRoute.instance);
+      await push(AddIncidentReportRoute.instance);
     } finally {
       opening.current = false;
     }
@@ -99,7 +100,7 @@ export function IncidentReportsPage() {
           refreshControl={refresh}
           contentContainerStyle={styles.listContent}
           renderItem={({ item }) => (
-            <IncidentCard incident={item} onPress={() => void router.push(new IncidentDetailRoute({ incidentId: item.id }))} />
+            <IncidentCard incident={item} onPress={() => void push(new IncidentDetailRoute({ incidentId: item.id }))} />
           )}
         />
       );
