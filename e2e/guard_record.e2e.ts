@@ -51,8 +51,9 @@ function picture(name: string, mimeType: string, bytes: number) {
 }
 
 // The guard types the code, as with a production server (which does not put it in its reply).
+// No pending delegation or emergency request: their alerts would cover the record.
 test.beforeEach(async ({ fakeApi }) => {
-  await fakeApi.seed({ otpExposeCode: false });
+  await fakeApi.seed({ otpExposeCode: false, delegations: [], emergencyRequests: [] });
 });
 
 test('the profile tab, the statistics of each month, the evaluation page and the identity card', async ({ page, fakeApi }) => {

@@ -77,6 +77,18 @@ describe('the month window over loopback', () => {
     expect(Object.keys(request.query)).toEqual(['from', 'to', 'per_page']);
   });
 
+  it('is answered with the months of the window only, newest first, at most per_page of them', async () => {
+    const months = Array.from({ length: 14 }, (_, i) => ({ period: { month: ((i + 2) % 12) + 1, year: i < 10 ? 2025 : 2026, label: '' }, score: i }));
+    api.seed({ evaluations: { '1001': months as never } });
+    const repository = new EvaluationRepositoryImpl(new EvaluationDatasourceImpl());
+    const twelve = (await repository.listMyEvaluations('2025-04', 12, '2026-03')).valueOrNull!.evaluations;
+    expect(twelve.map((e) => `${e.period.year}-${e.period.month}`)).toEqual([
+      '2026-3', '2026-2', '2026-1', '2025-12', '2025-11', '2025-10', '2025-9', '2025-8', '2025-7', '2025-6', '2025-5', '2025-4',
+    ]);
+    const two = (await repository.listMyEvaluations('2025-04', 2, '2026-03')).valueOrNull!.evaluations;
+    expect(two).toHaveLength(2);
+  });
+
   it('reads the seed guard with twelve months, newest first', async () => {
     const useCase = new ListMyEvaluationsUseCase(new EvaluationRepositoryImpl(new EvaluationDatasourceImpl()));
     const list = (await useCase.call()).valueOrNull!.evaluations;
