@@ -28,8 +28,13 @@ beforeAll(() => StorageService.instance.init());
 beforeEach(() => {
   globalToastCalls.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The pulse and the work ring animate on timers: they stay still unless a test moves the clock.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the attendance page', () => {
   it('sends one clock-in for two taps while the first flow waits for its fix', async () => {
@@ -90,5 +95,32 @@ describe('the attendance page', () => {
     expect(screen.getByTestId('attendance-active')).toBeTruthy();
     expect(screen.getByTestId('attendance-clock-out')).toBeTruthy();
     expect(screen.queryByTestId('attendance-leave-requests') !== null).toBe(leave);
+  });
+
+  it('counts the work time of an open attendance every second', async () => {
+    const fixture = attendanceFixture();
+    const clockedIn = new Date(Date.now() - 65_000).toISOString();
+    fixture.getCurrent.mockResolvedValue(Result.value(openRecord('att-1', clockedIn)));
+    await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper: fixture.wrapper });
+    await settle();
+    expect(screen.getByTestId('attendance-elapsed')).toHaveTextContent('00:01:05');
+    await act(async () => jest.advanceTimersByTime(2_000));
+    expect(screen.getByTestId('attendance-elapsed')).toHaveTextContent('00:01:07');
+  });
+
+  it('reloads 2 s after a window that opens in 10 minutes', async () => {
+    const fixture = attendanceFixture();
+    const opensAt = new Date(Date.now() + 10 * 60_000).toISOString();
+    fixture.getTodayShift.mockResolvedValue(Result.value(todayShift({ can_clock_in: false, clock_in_window: { opens_at: opensAt, closes_at: opensAt } })));
+    await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper: fixture.wrapper });
+    await settle();
+    expect(screen.getByTestId('attendance-clock-in-blocked')).toBeTruthy();
+    expect(fixture.getTodayShift).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(10 * 60_000 + 1_999));
+    expect(fixture.getTodayShift).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(fixture.getTodayShift).toHaveBeenCalledTimes(2);
+    expect(fixture.getCurrent).toHaveBeenCalledTimes(2);
   });
 });
