@@ -12,6 +12,8 @@ export const AppIcons = {
   info_outline_rounded: 'info-outline',
   content_copy_rounded: 'content-copy',
   close_rounded: 'close',
+  battery_alert_rounded: 'battery-alert',
+  battery_2_bar_rounded: 'battery-2-bar',
   close: 'close',
   arrow_back: 'arrow-back',
   broken_image_outlined: 'broken-image',
