@@ -28,7 +28,10 @@ export function percentOf(fraction: number): number {
 const deviceBattery: BatteryReader = {
   level: async () => percentOf(await Battery.getBatteryLevelAsync()),
   state: async () => chargeStateOf(await Battery.getBatteryStateAsync()),
-  onStateChange: (listener) => Battery.addBatteryStateListener(() => listener()),
+  onStateChange(listener) {
+    const subscription: { remove?: () => void } | undefined = Battery.addBatteryStateListener(() => listener());
+    return { remove: () => subscription?.remove?.() };
+  },
 };
 
 /** The phone's battery (or, in the browser-test build, the scripted one). Made on first use. */
