@@ -30,6 +30,46 @@ function readPoint(value: unknown, key: string | null): StoredLocationPoint | st
 }
 
 export const locationTrackingRoutes: RouteModule = (app, ctx) => {
+  // Test control: opens an attendance for a guard now (at the north gate, a 100 m fence), so
+  // reporting can be tried without walking through clock-in; answers its id.
+  app.post('/__control/open-attendance', async (request) => {
+    const body = (request.body ?? {}) as { guard_id?: string; id?: string };
+    const guardId = String(body.guard_id ?? '1001');
+    const now = new Date();
+    const id = body.id ?? `att-open-${guardId}-${now.getTime()}`;
+    ctx.state.attendances.push({
+      guard_id: guardId,
+      assignment_id: null,
+      id,
+      date: now.toISOString().slice(0, 10),
+      status: 'present',
+      security_point: {
+        id: 'sp-11',
+        name: 'البوابة الشمالية',
+        lat: 24.7136,
+        lng: 46.6753,
+        geofence_radius_m: 100,
+        facility: null,
+        client: null,
+      },
+      shift: null,
+      team: null,
+      expected_start_at: null,
+      expected_end_at: null,
+      clocked_in_at: new Date(now.getTime() - 10 * 60_000).toISOString(),
+      clocked_out_at: null,
+      flags: [],
+      distance_m: null,
+      face_match_score: null,
+      notes: null,
+      override_reason: null,
+      excused_reason: null,
+    });
+    return { id };
+  });
+
+  app.get('/__control/location-points', async () => ({ points: ctx.state.locationPoints }));
+
   app.post(`${API_PREFIX}/attendance/locations`, { preHandler: ctx.requireAuth }, async (request, reply) => {
     const state = ctx.state;
     const guardId = callerOf(request).guard.id;
