@@ -104,6 +104,9 @@ test.describe('location reporting', () => {
     await expect.poll(async () => (await batches(fakeApi)).length).toBe(2);
     const queuedId = (await batches(fakeApi))[1].points[0].client_point_id;
 
+    // Guard 1001 has delegation requests waiting: their summary sheet comes first.
+    const later = page.getByText('لاحقاً', { exact: true });
+    if (await later.isVisible()) await later.click();
     await page.getByTestId('dashboard-tab-3').click();
     await page.getByTestId('profile-logout-button').click();
     await expect(page.getByTestId('login-continue')).toBeVisible();
