@@ -159,6 +159,7 @@ export async function startFakeApi(options: StartOptions = {}): Promise<FakeApi>
   const delays = new Map<string, number[]>();
   const hangs = new Map<string, true[]>();
   const drops = new Map<string, true[]>();
+  const droppedKeys = new Map<string, number>();
   const hung = new Set<ServerResponse>();
   const sleepers = new Set<() => void>();
   let dateShiftMs = 0;
@@ -277,7 +278,16 @@ export async function startFakeApi(options: StartOptions = {}): Promise<FakeApi>
         sleepers.add(wake);
       });
     }
-    if (takeFirst(drops, key)) {
+    // A dropped call: the connection closes with no reply. A browser silently sends a request
+    // again when a reused connection closes that way; those repeats (the same key, each within
+    // 500 ms of the last) are dropped too, so the app sees the one transport error that a lost
+    // connection gives.
+    const idempotencyKey = flatHeaders(request.headers)['idempotency-key'];
+    const repeatKey = idempotencyKey === undefined ? null : `${key} ${idempotencyKey}`;
+    const repeatUntil = repeatKey === null ? undefined : droppedKeys.get(repeatKey);
+    const isRepeat = repeatUntil !== undefined && repeatUntil > Date.now();
+    if (isRepeat || takeFirst(drops, key)) {
+      if (repeatKey !== null) droppedKeys.set(repeatKey, Date.now() + 500);
       reply.hijack();
       reply.raw.destroy();
       return;
@@ -339,6 +349,7 @@ export async function startFakeApi(options: StartOptions = {}): Promise<FakeApi>
       delays.clear();
       hangs.clear();
       drops.clear();
+      droppedKeys.clear();
       dropHung();
       dateShiftMs = 0;
     },

@@ -61,7 +61,7 @@ export function emergencyRequestsSeed(now: Date = new Date()): EmergencyRequests
         shift_schedule: { id: 'sch-4', name: 'الوردية المسائية' },
         shift_team: { id: 'team-2', name: 'فريق الصقور' },
         requested_by: supervisor,
-        recipients: ['1002'],
+        recipients: ['1006'],
         responses: {},
       },
       {
@@ -79,7 +79,7 @@ export function emergencyRequestsSeed(now: Date = new Date()): EmergencyRequests
         shift_schedule: null,
         shift_team: null,
         requested_by: supervisor,
-        recipients: ['1002'],
+        recipients: ['1006'],
         responses: {},
       },
     ],

@@ -138,6 +138,19 @@ describe('AppRouter on a rendered navigator', () => {
     expect(rootNavigatorKey.getCurrentRoute()?.name).toBe('AttendanceRoute');
   });
 
+  it('names the top page, followed into the dashboard\'s active tab', async () => {
+    await renderApp();
+    expect(router.topRouteName).toBe('SplashRoute');
+    await run(() => router.replace(new DashboardRoute({ children: [AttendanceRoute.instance] })));
+    expect(router.topRouteName).toBe('AttendanceRoute');
+    await fireEvent.press(screen.getByText('AttendanceRoute {}'));
+    await run(() => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })));
+    await run(() => router.push(new DelegationsRoute()));
+    expect(router.topRouteName).toBe('DelegationsRoute');
+    await run(() => router.pop());
+    expect(router.topRouteName).toBe('AttendanceRoute');
+  });
+
   it('navigate pushes the dashboard with its tab when it is not on the stack', async () => {
     await renderApp();
     await run(() => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })));

@@ -87,7 +87,7 @@ describe('emergency request endpoints', () => {
     Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`);
     AppConfig.initForTests(api.url);
     memorySecureStoreValues.clear();
-    memorySecureStoreValues.set('mobile_token', api.issueToken('1002'));
+    memorySecureStoreValues.set('mobile_token', api.issueToken('1006'));
   });
 
   it.each<[string | null, Record<string, string>]>([
