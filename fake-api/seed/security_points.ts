@@ -27,7 +27,7 @@ export function securityPointsSeed(): SecurityPointsState {
         geofence_radius_m: 150,
         facility: { id: 'fac-1', name: 'مجمع الياسمين التجاري' },
         client,
-        guard_ids: ['1001', '1002', '1003', '1006', '1007'],
+        guard_ids: ['1001', '1002', '1003', '1006'],
       },
       {
         id: 'sp-21',
@@ -37,7 +37,7 @@ export function securityPointsSeed(): SecurityPointsState {
         geofence_radius_m: 100,
         facility: { id: 'fac-2', name: 'برج الأعمال' },
         client,
-        guard_ids: ['1001', '1002', '1006', '1007'],
+        guard_ids: ['1001', '1002', '1006'],
       },
     ],
   };
