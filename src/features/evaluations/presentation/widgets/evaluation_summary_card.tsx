@@ -5,7 +5,8 @@ import { useL10n, useTextDirection } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import { h, r, sp, w } from '../../../../platform/screen_util';
-import { MyEvaluationRoute, useRouter } from '../../../../routing';
+import { MyEvaluationRoute } from '../../../../routing';
+import { useSinglePush } from '../../../../routing/use_single_push';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
@@ -31,7 +32,7 @@ export function EvaluationSummaryCard() {
 
 function EvaluationSummaryView() {
   const l10n = useL10n();
-  const router = useRouter();
+  const push = useSinglePush();
   const bloc = useBloc(EvaluationsBloc);
   const state = useBlocState(EvaluationsBloc);
   const { colors, font, rippleOn } = useWidgetTheme();
@@ -56,7 +57,7 @@ function EvaluationSummaryView() {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void router.push(MyEvaluationRoute.instance)}
+      onPress={() => void push(MyEvaluationRoute.instance)}
       android_ripple={{ color: rippleOn(colors.primary) }}
       style={[styles.card, { backgroundColor: colors.surface, borderRadius: r(16), padding: w(14), gap: w(12) }]}
       testID="evaluation-summary-card"

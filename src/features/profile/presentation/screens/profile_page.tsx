@@ -1,11 +1,12 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useL10n, useTextDirection, type AppLocalizations } from '../../../../l10n';
 import { useBloc, useBlocState } from '../../../../platform/bloc/react';
 import { h, r, sp, w } from '../../../../platform/screen_util';
-import { NotificationsRoute, ProfileDetailRoute, useRouter } from '../../../../routing';
+import { NotificationsRoute, ProfileDetailRoute } from '../../../../routing';
+import { useSinglePush } from '../../../../routing/use_single_push';
 import { showAppBottomSheet } from '../../../../shared/sheets';
 import { AppButton, ButtonVariant } from '../../../../shared/widgets';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
@@ -42,7 +43,9 @@ function themeModeLabel(mode: ThemeMode, l10n: AppLocalizations): string {
  */
 export function ProfilePage() {
   const l10n = useL10n();
-  const router = useRouter();
+  // A double tap opens one page or one sheet.
+  const push = useSinglePush();
+  const sheetOpen = useRef(false);
   const { colors, font } = useWidgetTheme();
   const { textStart } = useTextDirection();
   const session = useBloc(SessionBloc);
@@ -65,8 +68,16 @@ export function ProfilePage() {
   const emergency = guard !== null && isEmergencySupportRank(guard.rank);
   const rank = guardRankLabel(guard?.rank, l10n) ?? l10n.profileDefaultRank;
 
+  const openSheet = (builder: Parameters<typeof showAppBottomSheet<void>>[0]) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void showAppBottomSheet<void>(builder).finally(() => {
+      sheetOpen.current = false;
+    });
+  };
+
   const openLanguageSheet = () =>
-    void showAppBottomSheet<void>((close) => (
+    openSheet((close) => (
       <SheetOptions
         title={l10n.profileSelectLanguage}
         options={(['ar', 'en'] as const).map((code) => ({
@@ -84,7 +95,7 @@ export function ProfilePage() {
     ));
 
   const openAppearanceSheet = () =>
-    void showAppBottomSheet<void>((close) => (
+    openSheet((close) => (
       <SheetOptions
         title={l10n.profileAppearance}
         options={THEME_MODES.map((mode) => ({
@@ -105,8 +116,8 @@ export function ProfilePage() {
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]} edges={['top']} testID="profile-page">
       <View style={[styles.row, styles.appBar, { paddingHorizontal: w(16) }]}>
         <Text style={[styles.grow, { ...font(700), fontSize: sp(20), color: colors.onSurface, textAlign: textStart }]}>{l10n.profileTitle}</Text>
-        <IconButton icon="notifications_none" onPress={() => void router.push(NotificationsRoute.instance)} testID="profile-notifications-button" />
-        <IconButton icon="badge_outlined" onPress={() => void router.push(ProfileDetailRoute.instance)} testID="profile-detail-button" />
+        <IconButton icon="notifications_none" onPress={() => void push(NotificationsRoute.instance)} testID="profile-notifications-button" />
+        <IconButton icon="badge_outlined" onPress={() => void push(ProfileDetailRoute.instance)} testID="profile-detail-button" />
       </View>
       <ScrollView style={[styles.page, { backgroundColor: colors.surfaceContainerLow }]} contentContainerStyle={{ padding: w(16) }}>
         <View style={[styles.row, { gap: w(14) }]} testID="profile-identity">
@@ -131,7 +142,7 @@ export function ProfilePage() {
         <View style={{ height: h(20) }} />
 
         <Card>
-          <SettingsRow icon="person" title={l10n.profileBasicInformation} onPress={() => void router.push(ProfileDetailRoute.instance)} testID="profile-basic-information" />
+          <SettingsRow icon="person" title={l10n.profileBasicInformation} onPress={() => void push(ProfileDetailRoute.instance)} testID="profile-basic-information" />
           <Divider />
           <SettingsRow
             icon="language"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTextDirection } from '../../../../l10n';
@@ -57,8 +57,17 @@ export function ViolationsListPage() {
     else if (s instanceof ViolationDisputeFailure) showGlobalToast(s.message, 'error');
   });
 
+  // One sheet at a time: a double tap on a dispute button opens it once.
+  const sheetOpen = useRef(false);
   const openDispute = async (violation: ViolationModel) => {
-    const input = await showAppSheet<DisputeInput>((close) => <DisputeSheet onSubmit={(value) => close(value)} />);
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    let input: DisputeInput | undefined;
+    try {
+      input = await showAppSheet<DisputeInput>((close) => <DisputeSheet onSubmit={(value) => close(value)} />);
+    } finally {
+      sheetOpen.current = false;
+    }
     if (input) bloc.add(new DisputeViolationEvent(violation.id, input.reason, input.evidencePaths));
   };
 
