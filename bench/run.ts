@@ -52,9 +52,9 @@ const blank: Subject = {
   port: basePort + 1,
 };
 
-/** The app's settings file with the stand-in server moved to the benchmark's port. */
+/** The demo's settings file with the stand-in server moved to the benchmark's port. */
 function appSettingsFile(port: number): string {
-  const text = fs.readFileSync(path.join(root, 'assets', '.env'), 'utf8').replace(/localhost:\d+/g, `localhost:${port}`);
+  const text = fs.readFileSync(path.join(root, 'settings', 'demo.env'), 'utf8').replace(/localhost:\d+/g, `localhost:${port}`);
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-bench-')), 'settings.env');
   fs.writeFileSync(file, text);
   return file;

@@ -54,6 +54,8 @@ test("the snackbar's clip leaves room for the card's shadow", async ({ page }) =
   await signIn(page);
   const card = page.getByRole('alert').first();
   await expect(card).toBeVisible();
+  // Measured once it has come in (420 ms): on the way its scale overshoots full size a little.
+  await page.waitForTimeout(500);
   const slot = (await page.locator('[data-testid^="snackbar-"]').first().boundingBox())!;
   const drawn = (await card.boundingBox())!;
   expect(drawn.x - slot.x).toBeGreaterThanOrEqual(7.5);
