@@ -38,6 +38,8 @@ async function signInThroughApi(request: APIRequestContext, phone: string, devic
 /** Opens the app signed in as the guard on the given phone id, on the attendance tab. */
 async function openAttendance(page: Page, request: APIRequestContext, guard: { phone: string; deviceId: string }) {
   const session = await signInThroughApi(request, guard.phone, guard.deviceId);
+  // Nothing waits for the guard's answer, so no alert sheet covers the tab bar.
+  await request.post(`${E2E_ORIGIN}/__control/seed`, { data: { delegations: [], emergencyRequests: [] } });
   await page.addInitScript(
     ({ prefix, token, guard: record, deviceId }) => {
       if (window.sessionStorage.getItem(`${prefix}e2e_seeded`) !== null) return;
@@ -185,6 +187,12 @@ test.describe('attendance', () => {
     await clockIn(page);
     await expect(page.getByTestId('attendance-active')).toBeVisible();
 
+    // The open attendance's position reporting holds a geolocation watch, and Chromium's emulated
+    // sensor then gives no fresh fix to a second request until the position moves: the fix of
+    // clock-out comes from the location control instead.
+    await page.evaluate((fix) => {
+      (window.__tavikTest?.location as { position: unknown }).position = fix;
+    }, north(12));
     await takeSelfie(page, () => page.getByTestId('attendance-clock-out').click());
     await expect(toast(page, 'تم تسجيل الانصراف بنجاح (نسبة تطابق الوجه: 92%)')).toBeVisible();
     await expect(page.getByTestId('attendance-clock-in-ready')).toBeVisible();
