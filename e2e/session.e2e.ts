@@ -73,6 +73,8 @@ test.describe('session', () => {
   });
 
   test('signing out from the profile tab returns to the login page and tells the server', async ({ page, request, fakeApi }) => {
+    // No live-alert sheet over the tabs: this walk is about signing out.
+    await fakeApi.seed({ delegations: [], emergencyRequests: [] });
     const session = await signInThroughApi(request);
     await storeSession(page, session);
     await page.goto('/');

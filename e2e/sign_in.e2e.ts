@@ -25,8 +25,9 @@ test.describe('sign-in', () => {
   test('a new guard signs in, stays signed in across a reload and signs out', async ({ page, fakeApi }) => {
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
-    // A production-like server: the code is not in the reply, the guard types it.
-    await fakeApi.seed({ otpExposeCode: false });
+    // A production-like server: the code is not in the reply, the guard types it. No live-alert
+    // sheet over the tabs: this walk is about signing in and out.
+    await fakeApi.seed({ otpExposeCode: false, delegations: [], emergencyRequests: [] });
 
     await page.goto('/');
     await expect(arabicTitle(page)).toBeVisible();
