@@ -11,6 +11,8 @@ import { profileRoutes } from './profile';
 import { pushTokenRoutes } from './push_tokens';
 import { scheduleRoutes } from './schedule';
 import { securityPointRoutes } from './security_points';
+import { securityDeviceRoutes } from './security_devices';
+import { maintenanceRoutes } from './maintenance';
 import { violationRoutes } from './violations';
 import type { RouteModule } from './context';
 
@@ -22,6 +24,8 @@ export const routeModules: RouteModule[] = [
   emergencyRequestRoutes,
   delegationRoutes,
   securityPointRoutes,
+  securityDeviceRoutes,
+  maintenanceRoutes,
   incidentRoutes,
   profileRoutes,
   evaluationRoutes,

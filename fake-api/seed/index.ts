@@ -7,6 +7,8 @@ import { evaluationsSeed, type EvaluationsState } from './evaluations';
 import { profileSeed, type ProfileState } from './profile';
 import { scheduleSeed, type ScheduleState } from './schedule';
 import { securityPointsSeed, type SecurityPointsState } from './security_points';
+import { securityDevicesSeed, type SecurityDevicesState } from './security_devices';
+import { maintenanceSeed, type MaintenanceState } from './maintenance';
 import { incidentsSeed, type IncidentsState } from './incidents';
 import { leaveRequestsSeed, type LeaveRequestsState } from './leave_requests';
 import { locationTrackingSeed, type LocationTrackingState } from './location_tracking';
@@ -19,6 +21,8 @@ export type { AttendanceState, SeedAttendance, SeedDeviceRegistration } from './
 export type { SeedDelegation } from './delegations';
 export type { SeedEmergencyRequest, SeedEmergencyResponse, SeedRef } from './emergency_requests';
 export type { SeedSecurityPoint } from './security_points';
+export type { SeedSecurityDevice } from './security_devices';
+export type { SeedMaintenanceRequest } from './maintenance';
 export type { SeedLeaveRequest, SeedLeaveType } from './leave_requests';
 export type { StoredLocationPoint } from './location_tracking';
 export type { SeedOffDay, SeedUpcomingShift } from './schedule';
@@ -28,6 +32,8 @@ export type FakeState = AuthState &
   EmergencyRequestsState &
   DelegationsState &
   SecurityPointsState &
+  SecurityDevicesState &
+  MaintenanceState &
   IncidentsState &
   ProfileState &
   EvaluationsState &
@@ -49,6 +55,8 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...emergencyRequestsSeed(),
     ...delegationsSeed(),
     ...securityPointsSeed(),
+    ...securityDevicesSeed(),
+    ...maintenanceSeed(),
     ...incidentsSeed(),
     ...profileSeed(),
     ...evaluationsSeed(),

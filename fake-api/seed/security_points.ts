@@ -16,7 +16,8 @@ export interface SecurityPointsState {
 }
 
 export function securityPointsSeed(): SecurityPointsState {
-  const client = { id: 'cl-1', name: 'شركة الياسمين القابضة', logo_url: null };
+  // The logo is a path on the stand-in itself; the route makes it absolute per request.
+  const client = { id: 'cl-1', name: 'شركة الياسمين القابضة', logo_url: '/files/clients/yasmin.png' };
   return {
     securityPoints: [
       {
@@ -38,6 +39,16 @@ export function securityPointsSeed(): SecurityPointsState {
         facility: { id: 'fac-2', name: 'برج الأعمال' },
         client,
         guard_ids: ['1001', '1002', '1006'],
+      },
+      {
+        id: 'sp-31',
+        name: 'غرفة المولدات',
+        lat: null,
+        lng: null,
+        geofence_radius_m: null,
+        facility: { id: 'fac-1', name: 'مجمع الياسمين التجاري' },
+        client: null,
+        guard_ids: ['1001'],
       },
     ],
   };

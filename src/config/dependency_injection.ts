@@ -13,6 +13,7 @@ import { SessionBloc } from '../features/auth/presentation/providers/session_blo
 import { registerDelegationsDependencies } from '../features/delegations/delegations_dependencies';
 import { registerEmergencyRequestsDependencies } from '../features/emergency_requests/emergency_requests_dependencies';
 import { registerIncidentsDependencies } from '../features/incidents/incidents_dependencies';
+import { registerMaintenanceDependencies } from '../features/maintenance/maintenance_dependencies';
 import { registerLeaveRequestsDependencies } from '../features/leave_requests/leave_requests_dependencies';
 import { registerOffDaysDependencies } from '../features/off_days/off_days_dependencies';
 import { registerScheduleDependencies } from '../features/schedule/schedule_dependencies';
@@ -51,6 +52,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerScheduleDependencies(locator);
   registerOffDaysDependencies(locator);
   registerIncidentsDependencies(locator);
+  registerMaintenanceDependencies(locator);
   registerProfileDependencies(locator);
   registerEvaluationsDependencies(locator);
   registerViolationsDependencies(locator);

@@ -13,6 +13,7 @@ import {
 import { EmergencySupportRequestModel } from '../features/emergency_requests/data/models/emergency_support_request_model';
 import { buildPage, entry } from './route_entry';
 import { AttendanceRoute, DashboardRoute, DelegationsRoute, LoginRoute, OtpVerificationRoute } from './route_objects';
+import { MaintenanceRequestModel } from '../features/maintenance/data/models/maintenance_request_model';
 
 const otp = (devCode?: string | null) => new OtpVerificationRouteArgs({ requestId: 'req-1', phone: '0501234567', devCode });
 
@@ -50,8 +51,8 @@ const recordCopy = EmergencySupportRequestModel.fromJson({ id: '9', status: 'pen
     ['two classes with the same fields', new EmergencyRequestsRouteArgs(), new CreateDelegationRouteArgs(), false],
     [
       'maintenance records equal field by field',
-      new MaintenanceRequestDetailRouteArgs({ requestId: '7', initial: { id: '7', title: 'Gate' } }),
-      new MaintenanceRequestDetailRouteArgs({ requestId: '7', initial: { id: '7', title: 'Gate' } }),
+      new MaintenanceRequestDetailRouteArgs({ requestId: '7', initial: new MaintenanceRequestModel({ id: '7', title: 'Gate' }) }),
+      new MaintenanceRequestDetailRouteArgs({ requestId: '7', initial: new MaintenanceRequestModel({ id: '7', title: 'Gate' }) }),
       true,
     ],
     [

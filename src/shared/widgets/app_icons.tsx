@@ -135,6 +135,15 @@ export const AppIcons = {
   access_time_outlined: 'access-time',
   login_rounded: 'login',
   calendar_today_outlined: 'calendar-today',
+  // Maintenance requests: system types and statuses.
+  notifications_active_outlined: 'notifications-active',
+  lightbulb_outline: 'lightbulb-outline',
+  door_sliding_outlined: 'door-sliding',
+  fence: 'fence',
+  fiber_new_outlined: 'fiber-new',
+  engineering_outlined: 'engineering',
+  pause_circle_outline: 'pause-circle-outline',
+  cancel_outlined: 'cancel',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type AppIconName = keyof typeof AppIcons;

@@ -3,10 +3,9 @@
  * is missing or not a text, a nested record that is not an object, or a list item that is not an
  * object fails the whole read with a TypeError (the repository turns it into a failure).
  */
-import { deepEqual } from '../../../../platform/bloc/equality';
-import { hashOfField } from '../../../../routing/route_args';
 import { textForm } from '../../../../utils/http_error';
 import { readTruncatedInteger } from '../../../../utils/strict_number';
+import { ValueRecord as Record_ } from '../../../../utils/value_record';
 
 type Json = Record<string, unknown>;
 
@@ -65,42 +64,6 @@ function wholeNumberOrNull(json: Json, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number') fail(key, 'a number or null', value);
   return readTruncatedInteger(value);
-}
-
-function printed(name: string, fields: readonly (readonly [string, unknown])[]): string {
-  const text = (v: unknown): string =>
-    v === null || v === undefined ? 'null' : Array.isArray(v) ? `[${v.map(text).join(', ')}]` : String(v);
-  return `${name}(${fields.map(([k, v]) => `${k}: ${text(v)}`).join(', ')})`;
-}
-
-function hashOf(fields: readonly (readonly [string, unknown])[]): number {
-  return fields.reduce((hash, [, value]) => {
-    const own = Array.isArray(value)
-      ? value.reduce<number>((h, item) => (Math.imul(31, h) + hashOfField(item)) | 0, 17)
-      : hashOfField(value);
-    return (Math.imul(31, hash) + own) | 0;
-  }, 7);
-}
-
-/** Base of the records: equality over all fields (lists element by element), hash, text form. */
-abstract class Record_ {
-  protected abstract get _name(): string;
-  protected abstract _fields(): readonly (readonly [string, unknown])[];
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof Record_) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
-    const theirs = other._fields();
-    return this._fields().every(([, value], i) => deepEqual(value, theirs[i][1]));
-  }
-
-  get hashCode(): number {
-    return hashOf(this._fields());
-  }
-
-  toString(): string {
-    return printed(this._name, this._fields());
-  }
 }
 
 /** The security point where an incident happened. */

@@ -1,0 +1,47 @@
+// Seed data of security devices: each stands at one security point (or at none, then it is
+// listed for the guards named on it).
+export interface SeedSecurityDevice {
+  id: string;
+  name: string;
+  type: string | null;
+  status: string | null;
+  notes: string | null;
+  /** The point it stands at; the point's guards see it. */
+  security_point_id: string | null;
+  facility: { id: string; name: string } | null;
+  /** For a device without a point: the guards who see it. */
+  guard_ids: string[];
+}
+
+export interface SecurityDevicesState {
+  securityDevices: SeedSecurityDevice[];
+}
+
+const mall = { id: 'fac-1', name: 'مجمع الياسمين التجاري' };
+const tower = { id: 'fac-2', name: 'برج الأعمال' };
+
+function device(fields: Partial<SeedSecurityDevice> & Pick<SeedSecurityDevice, 'id' | 'name'>): SeedSecurityDevice {
+  return { type: null, status: null, notes: null, security_point_id: null, facility: null, guard_ids: [], ...fields };
+}
+
+export function securityDevicesSeed(): SecurityDevicesState {
+  return {
+    securityDevices: [
+      device({ id: 'dev-1', name: 'كاميرا البوابة 1', type: 'camera', status: 'active', security_point_id: 'sp-11', facility: mall }),
+      device({
+        id: 'dev-2',
+        name: 'لوحة إنذار البوابة',
+        type: 'alarm',
+        status: 'maintenance',
+        notes: '  صفارة ضعيفة  ',
+        security_point_id: 'sp-11',
+        facility: mall,
+      }),
+      device({ id: 'dev-3', name: 'قارئ بطاقات المواقف', type: 'access_control', status: 'inactive', security_point_id: 'sp-21', facility: tower }),
+      device({ id: 'dev-4', name: 'حساس حركة المواقف', type: 'motion_sensor', status: 'unplugged', security_point_id: 'sp-21', facility: tower }),
+      device({ id: 'dev-5', name: 'إنارة غرفة المولدات', type: 'lighting', status: 'active', security_point_id: 'sp-31', facility: mall }),
+      device({ id: 'dev-6', name: 'كاميرا السور الخلفي', type: 'camera', status: 'active', facility: mall, guard_ids: ['1001'] }),
+      device({ id: 'dev-7', name: 'جهاز غير معروف', type: 'laser_grid', status: 'active', guard_ids: ['1001'] }),
+    ],
+  };
+}

@@ -1,0 +1,347 @@
+/**
+ * The maintenance request records and their JSON readers and writers. Reading is lenient: values
+ * become texts where a text is expected, and a missing value reads as none. Only a "title" that
+ * is neither a text nor null, a reply record that is not an object, or a list item that is not an
+ * object fails the whole read with a TypeError (the repository turns it into a failure).
+ */
+import { textForm } from '../../../../utils/http_error';
+import { readInteger, readTruncatedInteger } from '../../../../utils/strict_number';
+import { ValueRecord } from '../../../../utils/value_record';
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Any value as its text (an object or list as its JSON text); null and "" give none. */
+function _stringOrNull(value: unknown): string | null {
+  const text = textForm(value);
+  return text === '' ? null : text;
+}
+
+/** A number cut toward zero, or a text that is wholly an integer; anything else none. */
+function _intOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return readTruncatedInteger(value);
+  if (typeof value === 'string') return readInteger(value);
+  return null;
+}
+
+function _idFromJson(value: unknown): string {
+  return textForm(value) ?? '';
+}
+
+function _titleFromJson(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError('"title": expected a text or null');
+  return value;
+}
+
+function _securityPointFromJson(value: unknown): MaintenanceSecurityPointModel | null {
+  if (isObject(value)) return MaintenanceSecurityPointModel.fromJson(value);
+  if (typeof value === 'string' && value !== '') return new MaintenanceSecurityPointModel({ id: value });
+  return null;
+}
+
+function _securityDeviceFromJson(value: unknown): MaintenanceSecurityDeviceModel | null {
+  if (isObject(value)) return MaintenanceSecurityDeviceModel.fromJson(value);
+  if (typeof value === 'string' && value !== '') return new MaintenanceSecurityDeviceModel({ id: value });
+  return null;
+}
+
+/** The first key's value; the second key's only when the first is absent or null. */
+function firstPresent(json: Json, key: string, fallback: string): unknown {
+  const value = json[key];
+  return value === undefined || value === null ? json[fallback] : value;
+}
+
+function _readSecurityDeviceId(json: Json): unknown {
+  return firstPresent(json, 'security_device_id', 'device_id');
+}
+
+function _readSecurityDevice(json: Json): unknown {
+  return firstPresent(json, 'security_device', 'device');
+}
+
+function _urlsFromJson(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const urls: string[] = [];
+  for (const item of value) {
+    const raw = isObject(item) ? item.url : item;
+    const text = textForm(raw);
+    if (text !== null && text !== '') urls.push(text);
+  }
+  return urls;
+}
+
+/** The security point a request names. */
+export class MaintenanceSecurityPointModel extends ValueRecord {
+  readonly id: string | null;
+  readonly name: string | null;
+  readonly code: string | null;
+
+  constructor(fields: { id?: string | null; name?: string | null; code?: string | null } = {}) {
+    super();
+    this.id = fields.id ?? null;
+    this.name = fields.name ?? null;
+    this.code = fields.code ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Json): MaintenanceSecurityPointModel {
+    return new MaintenanceSecurityPointModel({
+      id: _stringOrNull(json.id),
+      name: _stringOrNull(json.name),
+      code: _stringOrNull(json.code),
+    });
+  }
+
+  toJson(): Json {
+    return { id: this.id, name: this.name, code: this.code };
+  }
+
+  protected get _name(): string {
+    return 'MaintenanceSecurityPointModel';
+  }
+
+  protected _fields() {
+    return [
+      ['id', this.id],
+      ['name', this.name],
+      ['code', this.code],
+    ] as const;
+  }
+}
+
+/** The security device a request names. */
+export class MaintenanceSecurityDeviceModel extends ValueRecord {
+  readonly id: string | null;
+  readonly name: string | null;
+  readonly type: string | null;
+  readonly status: string | null;
+
+  constructor(fields: { id?: string | null; name?: string | null; type?: string | null; status?: string | null } = {}) {
+    super();
+    this.id = fields.id ?? null;
+    this.name = fields.name ?? null;
+    this.type = fields.type ?? null;
+    this.status = fields.status ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Json): MaintenanceSecurityDeviceModel {
+    return new MaintenanceSecurityDeviceModel({
+      id: _stringOrNull(json.id),
+      name: _stringOrNull(json.name),
+      type: _stringOrNull(json.type),
+      status: _stringOrNull(json.status),
+    });
+  }
+
+  toJson(): Json {
+    return { id: this.id, name: this.name, type: this.type, status: this.status };
+  }
+
+  protected get _name(): string {
+    return 'MaintenanceSecurityDeviceModel';
+  }
+
+  protected _fields() {
+    return [
+      ['id', this.id],
+      ['name', this.name],
+      ['type', this.type],
+      ['status', this.status],
+    ] as const;
+  }
+}
+
+export interface MaintenanceRequestFields {
+  id: string;
+  ticketNumber?: string | null;
+  systemType?: string | null;
+  systemCountAffected?: number | null;
+  title?: string;
+  description?: string | null;
+  priority?: string | null;
+  status?: string | null;
+  resolvedAt?: string | null;
+  resolutionNotes?: string | null;
+  securityPoint?: MaintenanceSecurityPointModel | null;
+  securityDeviceId?: string | null;
+  securityDevice?: MaintenanceSecurityDeviceModel | null;
+  attachmentUrls?: readonly string[];
+  createdAt?: string | null;
+  updatedAt?: string | null;
+}
+
+/** One maintenance request; the dates are the server's texts, unchanged. */
+export class MaintenanceRequestModel extends ValueRecord {
+  readonly id: string;
+  readonly ticketNumber: string | null;
+  readonly systemType: string | null;
+  readonly systemCountAffected: number | null;
+  readonly title: string;
+  readonly description: string | null;
+  readonly priority: string | null;
+  readonly status: string | null;
+  readonly resolvedAt: string | null;
+  readonly resolutionNotes: string | null;
+  readonly securityPoint: MaintenanceSecurityPointModel | null;
+  readonly securityDeviceId: string | null;
+  readonly securityDevice: MaintenanceSecurityDeviceModel | null;
+  readonly attachmentUrls: readonly string[];
+  readonly createdAt: string | null;
+  readonly updatedAt: string | null;
+
+  constructor(fields: MaintenanceRequestFields) {
+    super();
+    this.id = fields.id;
+    this.ticketNumber = fields.ticketNumber ?? null;
+    this.systemType = fields.systemType ?? null;
+    this.systemCountAffected = fields.systemCountAffected ?? null;
+    this.title = fields.title ?? '';
+    this.description = fields.description ?? null;
+    this.priority = fields.priority ?? null;
+    this.status = fields.status ?? null;
+    this.resolvedAt = fields.resolvedAt ?? null;
+    this.resolutionNotes = fields.resolutionNotes ?? null;
+    this.securityPoint = fields.securityPoint ?? null;
+    this.securityDeviceId = fields.securityDeviceId ?? null;
+    this.securityDevice = fields.securityDevice ?? null;
+    this.attachmentUrls = Object.freeze([...(fields.attachmentUrls ?? [])]);
+    this.createdAt = fields.createdAt ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Json): MaintenanceRequestModel {
+    const urls = json.attachment_urls;
+    return new MaintenanceRequestModel({
+      id: _idFromJson(json.id),
+      ticketNumber: _stringOrNull(json.ticket_number),
+      systemType: _stringOrNull(json.system_type),
+      systemCountAffected: _intOrNull(json.system_count_affected),
+      title: _titleFromJson(json.title),
+      description: _stringOrNull(json.description),
+      priority: _stringOrNull(json.priority),
+      status: _stringOrNull(json.status),
+      resolvedAt: _stringOrNull(json.resolved_at),
+      resolutionNotes: _stringOrNull(json.resolution_notes),
+      securityPoint: _securityPointFromJson(json.security_point),
+      securityDeviceId: _stringOrNull(_readSecurityDeviceId(json)),
+      securityDevice: _securityDeviceFromJson(_readSecurityDevice(json)),
+      attachmentUrls: urls === undefined || urls === null ? [] : _urlsFromJson(urls),
+      createdAt: _stringOrNull(json.created_at),
+      updatedAt: _stringOrNull(json.updated_at),
+    });
+  }
+
+  /** No request sends it; the inner records are put in as they are. */
+  toJson(): Json {
+    return {
+      id: this.id,
+      ticket_number: this.ticketNumber,
+      system_type: this.systemType,
+      system_count_affected: this.systemCountAffected,
+      title: this.title,
+      description: this.description,
+      priority: this.priority,
+      status: this.status,
+      resolved_at: this.resolvedAt,
+      resolution_notes: this.resolutionNotes,
+      security_point: this.securityPoint,
+      securityDeviceId: this.securityDeviceId,
+      securityDevice: this.securityDevice,
+      attachment_urls: this.attachmentUrls,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+    };
+  }
+
+  protected get _name(): string {
+    return 'MaintenanceRequestModel';
+  }
+
+  protected _fields() {
+    return [
+      ['id', this.id],
+      ['ticketNumber', this.ticketNumber],
+      ['systemType', this.systemType],
+      ['systemCountAffected', this.systemCountAffected],
+      ['title', this.title],
+      ['description', this.description],
+      ['priority', this.priority],
+      ['status', this.status],
+      ['resolvedAt', this.resolvedAt],
+      ['resolutionNotes', this.resolutionNotes],
+      ['securityPoint', this.securityPoint],
+      ['securityDeviceId', this.securityDeviceId],
+      ['securityDevice', this.securityDevice],
+      ['attachmentUrls', this.attachmentUrls],
+      ['createdAt', this.createdAt],
+      ['updatedAt', this.updatedAt],
+    ] as const;
+  }
+}
+
+/** The reply of a create and of a fetch: the record under "maintenance_request". */
+export class MaintenanceRequestResponse extends ValueRecord {
+  constructor(readonly maintenanceRequest: MaintenanceRequestModel) {
+    super();
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Json): MaintenanceRequestResponse {
+    const value = json.maintenance_request;
+    if (!isObject(value)) throw new TypeError('"maintenance_request": expected an object');
+    return new MaintenanceRequestResponse(MaintenanceRequestModel.fromJson(value));
+  }
+
+  toJson(): Json {
+    return { maintenance_request: this.maintenanceRequest };
+  }
+
+  protected get _name(): string {
+    return 'MaintenanceRequestResponse';
+  }
+
+  protected _fields() {
+    return [['maintenanceRequest', this.maintenanceRequest]] as const;
+  }
+}
+
+/** The reply of the list, in the server's order. */
+export class MaintenanceRequestsListResponse extends ValueRecord {
+  readonly maintenanceRequests: readonly MaintenanceRequestModel[];
+
+  constructor(maintenanceRequests: readonly MaintenanceRequestModel[]) {
+    super();
+    this.maintenanceRequests = Object.freeze([...maintenanceRequests]);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Json): MaintenanceRequestsListResponse {
+    const value = json.maintenance_requests;
+    if (value === undefined || value === null) return new MaintenanceRequestsListResponse([]);
+    if (!Array.isArray(value)) throw new TypeError('"maintenance_requests": expected a list');
+    return new MaintenanceRequestsListResponse(
+      value.map((item, i) => {
+        if (!isObject(item)) throw new TypeError(`"maintenance_requests[${i}]": expected an object`);
+        return MaintenanceRequestModel.fromJson(item);
+      }),
+    );
+  }
+
+  toJson(): Json {
+    return { maintenance_requests: this.maintenanceRequests };
+  }
+
+  protected get _name(): string {
+    return 'MaintenanceRequestsListResponse';
+  }
+
+  protected _fields() {
+    return [['maintenanceRequests', this.maintenanceRequests]] as const;
+  }
+}

@@ -1,0 +1,96 @@
+import { randomUUID } from 'expo-crypto';
+
+import { Bloc } from '../../../../platform/bloc/bloc';
+import type { LocalFile } from '../../../../platform/upload';
+import { FailurePresenter } from '../../../../utils/failure_presenter';
+import type { MaintenanceRequestModel } from '../../data/models/maintenance_request_model';
+import type { CreateMaintenanceRequestUseCase } from '../../domain/usecases/create_maintenance_request_usecase';
+
+/** Events of `CreateMaintenanceRequestBloc`. */
+export abstract class CreateMaintenanceRequestEvent {}
+
+export class SubmitMaintenanceRequest extends CreateMaintenanceRequestEvent {
+  constructor(
+    readonly systemType: string,
+    readonly title: string,
+    readonly description: string,
+    readonly priority: string,
+    readonly securityPointId: string | null,
+    readonly securityDeviceId: string | null,
+    readonly systemCountAffected: number | null,
+    /** The chosen photos, in order. */
+    readonly attachments: readonly LocalFile[],
+  ) {
+    super();
+  }
+}
+
+/** States of `CreateMaintenanceRequestBloc`; plain values compared by identity. */
+export abstract class CreateMaintenanceRequestState {}
+
+export class CreateMaintenanceRequestInitial extends CreateMaintenanceRequestState {}
+
+export class CreateMaintenanceRequestSubmitting extends CreateMaintenanceRequestState {}
+
+export class CreateMaintenanceRequestSuccess extends CreateMaintenanceRequestState {
+  constructor(readonly request: MaintenanceRequestModel) {
+    super();
+  }
+}
+
+export class CreateMaintenanceRequestFailure extends CreateMaintenanceRequestState {
+  constructor(
+    readonly message: string,
+    /** Field name to its message; empty when the failure names no field. */
+    readonly fieldErrors: ReadonlyMap<string, string>,
+  ) {
+    super();
+  }
+}
+
+/**
+ * Submits the add page's form. One idempotency key serves the whole visit: it is kept across
+ * failures that never got a status from the server (so a retry is answered by the server's
+ * replay rather than filed twice) and replaced after one that did.
+ */
+export class CreateMaintenanceRequestBloc extends Bloc<CreateMaintenanceRequestEvent, CreateMaintenanceRequestState> {
+  private _idempotencyKey: string = randomUUID();
+
+  constructor(private readonly _create: CreateMaintenanceRequestUseCase) {
+    super(new CreateMaintenanceRequestInitial(), 'identity');
+    this.on(SubmitMaintenanceRequest, (event, emit) => this._onSubmit(event, emit));
+  }
+
+  get idempotencyKey(): string {
+    return this._idempotencyKey;
+  }
+
+  private async _onSubmit(
+    event: SubmitMaintenanceRequest,
+    emit: (state: CreateMaintenanceRequestState) => void,
+  ): Promise<void> {
+    if (this.state instanceof CreateMaintenanceRequestSubmitting || this.state instanceof CreateMaintenanceRequestSuccess) {
+      return;
+    }
+    emit(new CreateMaintenanceRequestSubmitting());
+    const result = await this._create.call({
+      systemType: event.systemType,
+      title: event.title,
+      description: event.description,
+      priority: event.priority,
+      securityPointId: event.securityPointId,
+      securityDeviceId: event.securityDeviceId,
+      systemCountAffected: event.systemCountAffected,
+      attachments: event.attachments,
+      idempotencyKey: this._idempotencyKey,
+    });
+    if (this.isClosed) return;
+    result.fold(
+      (failure) => {
+        if (FailurePresenter.reachedServer(failure)) this._idempotencyKey = randomUUID();
+        emit(new CreateMaintenanceRequestFailure(FailurePresenter.message(failure), FailurePresenter.fieldErrors(failure)));
+      },
+      (reply) => emit(new CreateMaintenanceRequestSuccess(reply.maintenanceRequest)),
+    );
+  }
+}
