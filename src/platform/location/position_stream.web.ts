@@ -26,31 +26,37 @@ function installStreamControl(): void {
   };
 }
 
-/** In the browser the stream is the page's geolocation watch, while the tab is open; there is no service. */
+/** In the browser the stream is the page's geolocation while the tab is open; there is no service. */
 export const positionStream = {
-  async open(_settings: PositionStreamSettings, onFix, onError): Promise<PositionStreamSubscription> {
+  async open(settings: PositionStreamSettings, onFix, onError): Promise<PositionStreamSubscription> {
     installStreamControl();
     const receiver: Receiver = { onFix, onError };
     receivers.add(receiver);
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    const watchId = geo?.watchPosition(
-      (p) =>
-        onFix({
-          latitude: p.coords.latitude,
-          longitude: p.coords.longitude,
-          accuracy: typeof p.coords.accuracy === 'number' ? p.coords.accuracy : Number.NaN,
-          timestamp: p.timestamp,
-        }),
-      (error) => onError(new Error(error.message || `geolocation error ${error.code}`)),
-      { enableHighAccuracy: true, maximumAge: 0 },
-    );
+    // One fix per interval rather than a standing watch: while a watch stands, Chromium serves a
+    // one-shot request (the clock flows' fix) only on the next change of position, which an
+    // emulated or resting position never brings.
+    const sample = () =>
+      geo?.getCurrentPosition(
+        (p) =>
+          onFix({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+            accuracy: typeof p.coords.accuracy === 'number' ? p.coords.accuracy : Number.NaN,
+            timestamp: p.timestamp,
+          }),
+        (error) => onError(new Error(error.message || `geolocation error ${error.code}`)),
+        { enableHighAccuracy: true, maximumAge: 0, timeout: settings.intervalMs },
+      );
+    sample();
+    const timer = setInterval(sample, settings.intervalMs);
     let cancelled = false;
     return {
       async cancel() {
         if (cancelled) return;
         cancelled = true;
         receivers.delete(receiver);
-        if (watchId !== undefined) geo?.clearWatch(watchId);
+        clearInterval(timer);
       },
     };
   },
