@@ -28,6 +28,7 @@ import { MarkNotificationReadUseCase } from '../features/notifications/domain/us
 import { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
 import { registerEvaluationsDependencies } from '../features/evaluations/evaluations_dependencies';
 import { registerProfileDependencies } from '../features/profile/profile_dependencies';
+import { registerSecurityDevicesDependencies } from '../features/security_devices/security_devices_dependencies';
 import { registerSecurityPointsDependencies } from '../features/security_points/security_points_dependencies';
 import { registerViolationsDependencies } from '../features/violations/violations_dependencies';
 import { getIt, type ServiceLocator } from '../platform/locator/service_locator';
@@ -48,6 +49,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerDelegationsDependencies(locator);
   registerLiveAlertsDependencies(locator);
   registerSecurityPointsDependencies(locator);
+  registerSecurityDevicesDependencies(locator);
   registerLeaveRequestsDependencies(locator);
   registerScheduleDependencies(locator);
   registerOffDaysDependencies(locator);
