@@ -144,6 +144,17 @@ export const AppIcons = {
   engineering_outlined: 'engineering',
   pause_circle_outline: 'pause-circle-outline',
   cancel_outlined: 'cancel',
+  // Delegations and teams.
+  search: 'search',
+  add_rounded: 'add',
+  phone_outlined: 'phone',
+  chat_outlined: 'chat',
+  content_copy_outlined: 'content-copy',
+  person_add_alt_outlined: 'person-add-alt',
+  swap_horiz: 'swap-horiz',
+  groups: 'groups',
+  star_rounded: 'star',
+  check_circle_rounded: 'check-circle',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type AppIconName = keyof typeof AppIcons;
