@@ -23,8 +23,6 @@ async function requestCode(page: Page, typed: string) {
 
 test.describe('sign-in', () => {
   test('a new guard signs in, stays signed in across a reload and signs out', async ({ page, fakeApi }) => {
-    // The seed's pending delegations and emergencies would open their sheet over the tabs.
-    await fakeApi.seed({ delegations: [], emergencyRequests: [] });
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     // A production-like server: the code is not in the reply, the guard types it. No live-alert
