@@ -74,11 +74,27 @@ test.beforeEach(async ({ fakeApi }) => {
 
 test.describe('actions hub', () => {
   test('shows 13 cards with the emergency card last to a regular guard, 10 with it first to an emergency guard', async ({ page, fakeApi }) => {
+    // Two delegations wait for this guard as substitute.
+    const waiting = (id: string, requester: string) => ({
+      id,
+      requester_id: requester,
+      substitute_id: '1001',
+      status: 'pending',
+      starts_on: '2030-01-20',
+      ends_on: '2030-01-20',
+      notes: null,
+      rejection_reason: null,
+      security_point: null,
+      created_at: new Date().toISOString(),
+      accepted_at: null,
+      rejected_at: null,
+      cancelled_at: null,
+    });
+    await fakeApi.seed({ delegations: [waiting('dlg-901', '1003'), waiting('dlg-902', '1004')] });
     await signIn(page, REGULAR_PHONE);
     await answerLater(page);
     await openActions(page);
     await expect(cards(page)).toHaveCount(13);
-    // The seed holds two delegations waiting for this guard as substitute.
     await expect(vis(page, 'action-badge-delegations')).toHaveText('2');
     await expect(vis(page, 'action-badge-emergency_requests')).toHaveCount(0);
     await expect(cards(page).last()).toHaveAttribute('data-testid', 'action-card-emergency_requests');

@@ -6,7 +6,7 @@ import { expect, test, type FakeApiControl } from './fixtures';
 
 const API = '/api/mobile/v1';
 const EMERGENCY_PHONE = '521234567';
-const REGULAR_PHONE = '501234567';
+const REGULAR_PHONE = '581234567';
 
 const vis = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tabs = (page: Page) => page.getByRole('tab');
@@ -63,7 +63,7 @@ function delegation(id: string, requesterId: string, day: string) {
   return {
     id,
     requester_id: requesterId,
-    substitute_id: '1001',
+    substitute_id: '1007',
     status: 'pending',
     starts_on: day,
     ends_on: day,

@@ -139,6 +139,21 @@ export function authSeed(): AuthState {
         permissions: ['attendance.clock', 'emergency.respond'],
         feature_flags: { location_tracking: true },
       },
+      {
+        // The regular guard to whom the seeded delegation requests are addressed (their summary
+        // sheet covers the tabs at sign-in, so the other walks' guards have none).
+        id: '1007',
+        name: 'ماجد علي الحربي',
+        phone: '+966581234567',
+        status: 'active',
+        photo_url: null,
+        employee_number: 'EMP-1007',
+        preferred_locale: 'ar',
+        rank: 'security_guard',
+        company: { ...company },
+        permissions: ['attendance.clock', 'incidents.create'],
+        feature_flags: { location_tracking: true },
+      },
     ],
     otpRequests: [],
     issuedTokens: [],

@@ -28,7 +28,7 @@ export function securityPointsSeed(): SecurityPointsState {
         geofence_radius_m: 150,
         facility: { id: 'fac-1', name: 'مجمع الياسمين التجاري' },
         client,
-        guard_ids: ['1001', '1002', '1003', '1006'],
+        guard_ids: ['1001', '1002', '1003', '1006', '1007'],
       },
       {
         id: 'sp-21',
@@ -38,7 +38,7 @@ export function securityPointsSeed(): SecurityPointsState {
         geofence_radius_m: 100,
         facility: { id: 'fac-2', name: 'برج الأعمال' },
         client,
-        guard_ids: ['1001', '1002', '1006'],
+        guard_ids: ['1001', '1002', '1006', '1007'],
       },
       {
         id: 'sp-31',

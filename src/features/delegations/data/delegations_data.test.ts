@@ -66,7 +66,7 @@ describe('delegation endpoints', () => {
     Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`);
     AppConfig.initForTests(api.url);
     memorySecureStoreValues.clear();
-    memorySecureStoreValues.set('mobile_token', api.issueToken('1001'));
+    memorySecureStoreValues.set('mobile_token', api.issueToken('1007'));
   });
 
   it.each<[string | null, string | null, Record<string, string>, string[]]>([
@@ -82,7 +82,7 @@ describe('delegation endpoints', () => {
   it('asks for candidates of a window', async () => {
     const { candidates } = await datasource.listCandidates('2026-05-01', '2026-05-03');
     expect(api.lastRequest('GET', '/api/mobile/v1/me/delegation-candidates')?.query).toEqual({ starts_on: '2026-05-01', ends_on: '2026-05-03' });
-    expect(candidates.map((c) => c.id)).not.toContain('1001');
+    expect(candidates.map((c) => c.id)).not.toContain('1007');
   });
 
   it.each<[string, { securityPointId: string | null; notes: string | null }, string[]]>([
@@ -103,7 +103,7 @@ describe('delegation endpoints', () => {
     expect(api.lastRequest('POST', '/api/mobile/v1/delegations/dlg-201/accept')?.body).toBeNull();
     expect(api.lastRequest('POST', '/api/mobile/v1/delegations/dlg-202/reject')?.body).toEqual({});
     memorySecureStoreValues.set('mobile_token', api.issueToken('1003'));
-    const created = await datasource.createDelegation({ substituteGuardId: '1001', startsOn: '2026-05-01', endsOn: '2026-05-01', securityPointId: null, notes: null, idempotencyKey: 'k3' });
+    const created = await datasource.createDelegation({ substituteGuardId: '1007', startsOn: '2026-05-01', endsOn: '2026-05-01', securityPointId: null, notes: null, idempotencyKey: 'k3' });
     await expect(datasource.cancelDelegation(created.delegation.id, 'k4')).resolves.toBeUndefined();
     expect(api.lastRequest('DELETE', `/api/mobile/v1/delegations/${created.delegation.id}`)?.headers['idempotency-key']).toBe('k4');
   });
