@@ -2,6 +2,7 @@
 // file from ./texts with its import and one line in the list below.
 import { actionsTexts } from './texts/actions_texts';
 import { commonTexts } from './texts/common_texts';
+import { createDelegationTexts } from './texts/create_delegation_texts';
 import { delegationsTexts } from './texts/delegations_texts';
 import { emergencyRequestsTexts } from './texts/emergency_requests_texts';
 import { evaluationTexts } from './texts/evaluation_texts';
@@ -14,6 +15,7 @@ import { profileTexts } from './texts/profile_texts';
 const all = [
   actionsTexts,
   commonTexts,
+  createDelegationTexts,
   delegationsTexts,
   emergencyRequestsTexts,
   evaluationTexts,

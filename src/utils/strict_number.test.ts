@@ -1,4 +1,4 @@
-import { decimalText, readDecimal, readHexColour, readInteger, readTruncatedInteger } from './strict_number';
+import { argbCss, decimalText, readArgbColour, readDecimal, readHexColour, readInteger, readTruncatedInteger } from './strict_number';
 
 describe('strict number readers', () => {
   it.each<[unknown, number | null, number | null, number | null]>([
@@ -51,5 +51,28 @@ describe('strict number readers', () => {
   ])('decimal text of %p', (value, text) => {
     expect(decimalText(value)).toBe(text);
     expect(Number(text)).toBe(value);
+  });
+});
+
+describe('readArgbColour', () => {
+  it.each([
+    ['#1E88E5', 0xff1e88e5],
+    ['1e88e5', 0xff1e88e5],
+    ['801E88E5', 0x801e88e5],
+    ['F00', 0x00000f00],
+    ['#', null],
+    ['', null],
+    ['-12345', null],
+    ['0x1234', null],
+    ['#12 345', null],
+    ['123456789', null],
+    [null, null],
+    [0xff0000, null],
+  ])('%j reads as %s', (text, colour) => {
+    expect(readArgbColour(text)).toBe(colour);
+  });
+
+  it('writes the alpha into the CSS colour', () => {
+    expect([argbCss(0xff1e88e5), argbCss(0x00000f00)]).toEqual(['rgba(30, 136, 229, 1)', 'rgba(0, 15, 0, 0)']);
   });
 });

@@ -47,6 +47,27 @@ export function readHexColour(value: unknown): number | null {
   return Number.parseInt(match[1], 16);
 }
 
+const ARGB_COLOUR_TEXT = /^[0-9a-fA-F]{1,8}$/;
+
+/**
+ * A team colour as a 32-bit ARGB value: the first "#" is dropped, the rest must be hex digits
+ * only ("-12345" and "0x1234" read as none). Six digits are an opaque RGB colour; other lengths
+ * are the full ARGB value ("801E88E5" has alpha 0x80, "F00" is fully transparent).
+ */
+export function readArgbColour(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const digits = value.replace('#', '');
+  if (!ARGB_COLOUR_TEXT.test(digits)) return null;
+  const number = Number.parseInt(digits, 16);
+  return digits.length === 6 ? (0xff000000 + number) >>> 0 : number >>> 0;
+}
+
+/** The CSS "rgba(…)" of a 32-bit ARGB value. */
+export function argbCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
 /** "#rrggbb" of a 24-bit colour value. */
 export function hexColourText(colour: number): string {
   return `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;

@@ -155,6 +155,8 @@ export const AppIcons = {
   groups: 'groups',
   star_rounded: 'star',
   check_circle_rounded: 'check-circle',
+  person_search: 'person-search',
+  search_off: 'search-off',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type AppIconName = keyof typeof AppIcons;

@@ -1,4 +1,5 @@
 import { startFakeApi, type FakeApi } from '../../../../fake-api/server';
+import { dayFromToday } from '../../../../fake-api/seed/calendar';
 import { AppConfig } from '../../../config/app_config';
 import { Env } from '../../../config/env';
 import { memorySecureStoreValues } from '../../../platform/secure_store/memory';
@@ -55,7 +56,9 @@ describe('GuardDelegationModel readers', () => {
 describe('delegation endpoints', () => {
   let api: FakeApi;
   const datasource = new DelegationDatasourceImpl();
-  const KEY = '4f6c1e2a-8b3d-4c5e-9f70-112233445566';
+  // Windows far enough ahead to be open on any day the tests run.
+const [D1, D2, D3] = [60, 61, 62].map((n) => dayFromToday(n));
+const KEY = '4f6c1e2a-8b3d-4c5e-9f70-112233445566';
 
   beforeAll(async () => {
     api = await startFakeApi();
@@ -80,8 +83,8 @@ describe('delegation endpoints', () => {
   });
 
   it('asks for candidates of a window', async () => {
-    const { candidates } = await datasource.listCandidates('2026-05-01', '2026-05-03');
-    expect(api.lastRequest('GET', '/api/mobile/v1/me/delegation-candidates')?.query).toEqual({ starts_on: '2026-05-01', ends_on: '2026-05-03' });
+    const { candidates } = await datasource.listCandidates(D1, D3);
+    expect(api.lastRequest('GET', '/api/mobile/v1/me/delegation-candidates')?.query).toEqual({ starts_on: D1, ends_on: D3 });
     expect(candidates.map((c) => c.id)).not.toContain('1007');
   });
 
@@ -90,7 +93,7 @@ describe('delegation endpoints', () => {
     ['an empty point id and empty notes', { securityPointId: '', notes: '' }, ['substitute_guard_id', 'starts_on', 'ends_on', 'security_point_id']],
     ['neither', { securityPointId: null, notes: null }, ['substitute_guard_id', 'starts_on', 'ends_on']],
   ])('creates with %s', async (_case, extra, keys) => {
-    const { delegation } = await datasource.createDelegation({ substituteGuardId: '1004', startsOn: '2026-05-01', endsOn: '2026-05-02', ...extra, idempotencyKey: KEY });
+    const { delegation } = await datasource.createDelegation({ substituteGuardId: '1004', startsOn: D1, endsOn: D2, ...extra, idempotencyKey: KEY });
     const sent = api.lastRequest('POST', '/api/mobile/v1/delegations')!;
     expect(Object.keys(sent.body as object)).toEqual(keys);
     expect(sent.headers['idempotency-key']).toBe(KEY);
@@ -103,7 +106,7 @@ describe('delegation endpoints', () => {
     expect(api.lastRequest('POST', '/api/mobile/v1/delegations/dlg-201/accept')?.body).toBeNull();
     expect(api.lastRequest('POST', '/api/mobile/v1/delegations/dlg-202/reject')?.body).toEqual({});
     memorySecureStoreValues.set('mobile_token', api.issueToken('1003'));
-    const created = await datasource.createDelegation({ substituteGuardId: '1007', startsOn: '2026-05-01', endsOn: '2026-05-01', securityPointId: null, notes: null, idempotencyKey: 'k3' });
+    const created = await datasource.createDelegation({ substituteGuardId: '1007', startsOn: D1, endsOn: D1, securityPointId: null, notes: null, idempotencyKey: 'k3' });
     await expect(datasource.cancelDelegation(created.delegation.id, 'k4')).resolves.toBeUndefined();
     expect(api.lastRequest('DELETE', `/api/mobile/v1/delegations/${created.delegation.id}`)?.headers['idempotency-key']).toBe('k4');
   });
