@@ -34,8 +34,9 @@ export class SessionAuthenticated extends SessionState {
     return handlers.authenticated ? handlers.authenticated(this.user) : handlers.orElse();
   }
 
+  // Logged on every change: the guard is named by id only, never by the whole record.
   override toString(): string {
-    return `SessionState.authenticated(user: ${this.user.toString()})`;
+    return `SessionState.authenticated(user: GuardModel(id: ${this.user.id}))`;
   }
 }
 
