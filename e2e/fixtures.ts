@@ -3,6 +3,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 import type { RecordedRequest } from '../fake-api/server';
+import { describeLeak, secretsIn } from '../test/log_secrets';
 import { E2E_ORIGIN } from './env';
 
 export interface FakeApiControl {
@@ -39,7 +40,21 @@ function control(request: APIRequestContext): FakeApiControl {
   };
 }
 
-export const test = base.extend<{ fakeApi: FakeApiControl }>({
+export const test = base.extend<{ fakeApi: FakeApiControl; consoleSecrets: void }>({
+  // Every line of the page's console is read; a test fails when one holds a secret.
+  consoleSecrets: [
+    async ({ page }, use) => {
+      const leaks: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        const kinds = secretsIn(text);
+        if (kinds.length > 0) leaks.push(describeLeak(kinds, text));
+      });
+      await use();
+      expect(leaks, "the page's console held secrets").toEqual([]);
+    },
+    { auto: true },
+  ],
   fakeApi: [
     async ({ request }, use) => {
       const api = control(request);

@@ -17,14 +17,16 @@ jest.mock('expo-splash-screen', () => ({
     return Promise.resolve();
   }),
 }));
-jest.mock('../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
 const router = {
   replace: (route: PageRouteInfo) => calls.push(`replace ${route.routeName}`),
 } as unknown as AppRouter;
 
+// The real logger is watched (not replaced), so its lines also pass the run's secrets check.
+const infoLines = jest.spyOn(AppLogger, 'info');
+
 function sessionLogLines(): string[] {
-  return (AppLogger.info as jest.Mock).mock.calls.map(([text]) => text as string).filter((t) => t.startsWith('SessionBloc state: '));
+  return infoLines.mock.calls.map(([text]) => text as string).filter((t) => t.startsWith('SessionBloc state: '));
 }
 
 function mount(bloc: SessionBloc) {
