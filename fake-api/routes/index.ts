@@ -14,6 +14,7 @@ import { securityPointRoutes } from './security_points';
 import { securityDeviceRoutes } from './security_devices';
 import { maintenanceRoutes } from './maintenance';
 import { violationRoutes } from './violations';
+import { notificationRoutes } from './notifications';
 import type { RouteModule } from './context';
 
 export type { RouteContext, RouteModule } from './context';
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   attendanceActionRoutes,
   locationTrackingRoutes,
   scheduleRoutes,
+  notificationRoutes,
 ];

@@ -13,6 +13,7 @@ import { incidentsSeed, type IncidentsState } from './incidents';
 import { leaveRequestsSeed, type LeaveRequestsState } from './leave_requests';
 import { locationTrackingSeed, type LocationTrackingState } from './location_tracking';
 import { violationsSeed, type ViolationsState } from './violations';
+import { notificationsSeed, type NotificationsState } from './notifications';
 
 export type { AuthState, IssuedToken, OtpRequest, SeedGuard } from './auth';
 export type { IncidentsState, SeedIncident, SeedIncidentAttachment, StoredUpload } from './incidents';
@@ -25,6 +26,7 @@ export type { SeedSecurityDevice } from './security_devices';
 export type { SeedMaintenanceRequest } from './maintenance';
 export type { SeedLeaveRequest, SeedLeaveType } from './leave_requests';
 export type { StoredLocationPoint } from './location_tracking';
+export type { NotificationWire } from './notifications';
 export type { SeedOffDay, SeedUpcomingShift } from './schedule';
 
 /** Everything the server keeps; each feature adds its own slice. */
@@ -41,7 +43,8 @@ export type FakeState = AuthState &
   LeaveRequestsState &
   AttendanceState &
   LocationTrackingState &
-  ScheduleState;
+  ScheduleState &
+  NotificationsState;
 
 /** Settings that change the seed (given to startFakeApi). */
 export interface SeedOptions {
@@ -65,6 +68,7 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...attendanceSeed(),
     ...locationTrackingSeed(),
     ...scheduleSeed(),
+    ...notificationsSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;
   return state;

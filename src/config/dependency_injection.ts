@@ -18,13 +18,11 @@ import { registerLeaveRequestsDependencies } from '../features/leave_requests/le
 import { registerOffDaysDependencies } from '../features/off_days/off_days_dependencies';
 import { registerScheduleDependencies } from '../features/schedule/schedule_dependencies';
 import { registerLiveAlertsDependencies } from '../features/live_alerts/live_alerts_dependencies';
+import { registerNotificationsDependencies } from '../features/notifications/notifications_dependencies';
 import { PushTokenDatasource, PushTokenDatasourceImpl } from '../features/notifications/data/datasources/push_token_datasource';
 import { PushTokenRepositoryImpl } from '../features/notifications/data/repositories/push_token_repository_impl';
 import { PushTokenRepository } from '../features/notifications/domain/repositories/push_token_repository';
 import { DeletePushTokenUseCase } from '../features/notifications/domain/usecases/delete_push_token_usecase';
-import { ListMyNotificationsUseCase } from '../features/notifications/domain/usecases/list_my_notifications_usecase';
-import { MarkAllNotificationsReadUseCase } from '../features/notifications/domain/usecases/mark_all_notifications_read_usecase';
-import { MarkNotificationReadUseCase } from '../features/notifications/domain/usecases/mark_notification_read_usecase';
 import { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
 import { registerEvaluationsDependencies } from '../features/evaluations/evaluations_dependencies';
 import { registerProfileDependencies } from '../features/profile/profile_dependencies';
@@ -48,6 +46,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerEmergencyRequestsDependencies(locator);
   registerDelegationsDependencies(locator);
   registerLiveAlertsDependencies(locator);
+  registerNotificationsDependencies(locator);
   registerSecurityPointsDependencies(locator);
   registerSecurityDevicesDependencies(locator);
   registerLeaveRequestsDependencies(locator);
@@ -86,11 +85,6 @@ function _registerUseCases(l: ServiceLocator): void {
   // Push tokens.
   l.registerLazySingleton(DeletePushTokenUseCase, (x) => new DeletePushTokenUseCase(x.get(PushTokenRepository)));
   l.registerLazySingleton(RegisterPushTokenUseCase, (x) => new RegisterPushTokenUseCase(x.get(PushTokenRepository)));
-
-  // Features whose requests are not part of this build: each call gives a failure saying so.
-  l.registerLazySingleton(ListMyNotificationsUseCase, () => new ListMyNotificationsUseCase());
-  l.registerLazySingleton(MarkNotificationReadUseCase, () => new MarkNotificationReadUseCase());
-  l.registerLazySingleton(MarkAllNotificationsReadUseCase, () => new MarkAllNotificationsReadUseCase());
 }
 
 function _registerServicesAndStateHolders(l: ServiceLocator): void {

@@ -1,9 +1,12 @@
-import { featureUnavailable } from '../../../../shared/feature_unavailable';
 import type { Result } from '../../../../utils/result';
+import type { MarkAllReadResponse } from '../../data/models/notifications_list_response';
+import type { NotificationRepository } from '../repositories/notification_repository';
 
-/** Marks every inbox entry read. The inbox feature supplies the request. */
+/** Marks every inbox entry read. */
 export class MarkAllNotificationsReadUseCase {
-  call(): Promise<Result<never>> {
-    return featureUnavailable('MarkAllNotificationsReadUseCase');
+  constructor(private readonly _repository: NotificationRepository) {}
+
+  call(): Promise<Result<MarkAllReadResponse>> {
+    return this._repository.markAllRead();
   }
 }

@@ -1,9 +1,12 @@
-import { featureUnavailable } from '../../../../shared/feature_unavailable';
 import type { Result } from '../../../../utils/result';
+import type { NotificationResponse } from '../../data/models/notifications_list_response';
+import type { NotificationRepository } from '../repositories/notification_repository';
 
-/** Marks one inbox entry read. The inbox feature supplies the request. */
+/** Marks one inbox entry read. */
 export class MarkNotificationReadUseCase {
-  call(_id: string): Promise<Result<never>> {
-    return featureUnavailable('MarkNotificationReadUseCase');
+  constructor(private readonly _repository: NotificationRepository) {}
+
+  call(id: string): Promise<Result<NotificationResponse>> {
+    return this._repository.markRead(id);
   }
 }

@@ -1,11 +1,12 @@
 import { ServerFailure } from '../../../../utils/failure';
 import { Result } from '../../../../utils/result';
-import type { AppNotification, NotificationsListResponse } from '../../data/models/notifications_list_response';
-import { ListMyNotificationsUseCase } from '../../domain/usecases/list_my_notifications_usecase';
-import { MarkAllNotificationsReadUseCase } from '../../domain/usecases/mark_all_notifications_read_usecase';
-import { MarkNotificationReadUseCase } from '../../domain/usecases/mark_notification_read_usecase';
+import { AppNotification } from '../../data/models/app_notification';
+import { MarkAllReadResponse, NotificationResponse, NotificationsListResponse } from '../../data/models/notifications_list_response';
+import type { ListMyNotificationsUseCase } from '../../domain/usecases/list_my_notifications_usecase';
+import type { MarkAllNotificationsReadUseCase } from '../../domain/usecases/mark_all_notifications_read_usecase';
+import type { MarkNotificationReadUseCase } from '../../domain/usecases/mark_notification_read_usecase';
 import { NotificationsBloc } from './notifications_bloc';
-import { LoadNotifications } from './notifications_event';
+import { LoadNotifications, MarkAllNotificationsRead, MarkNotificationRead } from './notifications_event';
 import {
   NotificationsActionFailure,
   NotificationsError,
@@ -15,19 +16,32 @@ import {
   unreadCountOf,
 } from './notifications_state';
 
-const entry = (id: string) => ({ id }) as unknown as AppNotification;
-const inbox = (count: number): NotificationsListResponse => ({ notifications: [entry('1'), entry('2')], unreadCount: count });
+const entry = (id: string, readAt: string | null = null) => new AppNotification(id, `t${id}`, '', null, readAt, null, {});
+const inbox = (count: number, notifications = [entry('1'), entry('2')]) => new NotificationsListResponse(notifications, count);
+const failure = <T>() => Result.failure<T>(new ServerFailure('Unable to reach the server.'));
 
-/** Replies handed out in order, one per load. */
-function bloc(replies: Result<NotificationsListResponse>[]) {
-  const list = { call: jest.fn(async () => replies.shift()!) } as unknown as ListMyNotificationsUseCase;
-  const holder = new NotificationsBloc(list, new MarkNotificationReadUseCase(), new MarkAllNotificationsReadUseCase());
-  const states: NotificationsState[] = [];
-  holder.subscribe((s) => states.push(s));
-  return { holder, states };
+/** A use case whose calls wait until the test settles them, in order. */
+function deferred<T>() {
+  const pending: ((r: Result<T>) => void)[] = [];
+  const call = jest.fn(() => new Promise<Result<T>>((resolve) => pending.push(resolve)));
+  return { useCase: { call }, call, settle: (r: Result<T>) => pending.shift()!(r) };
 }
 
-const settle = async () => {
+function setup() {
+  const list = deferred<NotificationsListResponse>();
+  const mark = deferred<NotificationResponse>();
+  const markAll = deferred<MarkAllReadResponse>();
+  const holder = new NotificationsBloc(
+    list.useCase as unknown as ListMyNotificationsUseCase,
+    mark.useCase as unknown as MarkNotificationReadUseCase,
+    markAll.useCase as unknown as MarkAllNotificationsReadUseCase,
+  );
+  const states: NotificationsState[] = [];
+  holder.subscribe((s) => states.push(s));
+  return { holder, states, list, mark, markAll };
+}
+
+const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
@@ -37,44 +51,68 @@ function describeState(s: NotificationsState): string {
   return s.constructor.name.replace('Notifications', '');
 }
 
-const failed = Result.failure<NotificationsListResponse>(new ServerFailure('Unable to reach the server.'));
+const readIds = (s: NotificationsState) => (s instanceof NotificationsLoaded ? s.notifications.filter((n) => n.readAt !== null).map((n) => n.id) : []);
 
-describe('NotificationsBloc', () => {
+async function loaded(response = inbox(2)) {
+  const t = setup();
+  t.holder.add(new LoadNotifications());
+  t.list.settle(Result.value(response));
+  await flush();
+  t.states.length = 0;
+  return t;
+}
+
+describe('NotificationsBloc loads', () => {
   it.each<[string, Result<NotificationsListResponse>[], string[]]>([
     ['a first load shows loading, then the inbox', [Result.value(inbox(3))], ['Loading', 'Loaded(3)']],
-    ['a failed first load shows the error', [failed], ['Loading', 'Error']],
+    ['a failed first load shows the error', [failure()], ['Loading', 'Error']],
     ['a reload keeps the list on screen (no loading)', [Result.value(inbox(3)), Result.value(inbox(1))], ['Loading', 'Loaded(3)', 'Loaded(1)']],
-    [
-      'a failed reload keeps the list and count with the message',
-      [Result.value(inbox(3)), failed],
-      ['Loading', 'Loaded(3)', 'ActionFailure(3, Unable to reach the server.)'],
-    ],
+    ['a failed reload keeps the list and count with the message', [Result.value(inbox(3)), failure()], ['Loading', 'Loaded(3)', 'ActionFailure(3, Unable to reach the server.)']],
   ])('%s', async (_name, replies, expected) => {
-    const { holder, states } = bloc([...replies]);
-    for (let i = 0; i < replies.length; i++) {
+    const { holder, states, list } = setup();
+    for (const reply of replies) {
       holder.add(new LoadNotifications());
-      await settle();
+      list.settle(reply);
+      await flush();
     }
     expect(states.map(describeState)).toEqual(expected);
   });
 
   it('decides on the failure state by what is loaded when the reply comes', async () => {
-    // Two loads overlap: the second fails after the first has loaded the list.
-    let finishFirst: (r: Result<NotificationsListResponse>) => void = () => undefined;
-    let finishSecond: (r: Result<NotificationsListResponse>) => void = () => undefined;
-    const pending = [
-      new Promise<Result<NotificationsListResponse>>((resolve) => (finishFirst = resolve)),
-      new Promise<Result<NotificationsListResponse>>((resolve) => (finishSecond = resolve)),
-    ];
-    const list = { call: jest.fn(() => pending.shift()!) } as unknown as ListMyNotificationsUseCase;
-    const holder = new NotificationsBloc(list, new MarkNotificationReadUseCase(), new MarkAllNotificationsReadUseCase());
+    const { holder, list } = setup();
     holder.add(new LoadNotifications());
     holder.add(new LoadNotifications());
-    finishFirst(Result.value(inbox(2)));
-    await settle();
-    finishSecond(failed);
-    await settle();
+    list.settle(Result.value(inbox(2)));
+    await flush();
+    list.settle(failure());
+    await flush();
     expect(describeState(holder.state)).toBe('ActionFailure(2, Unable to reach the server.)');
+  });
+
+  it('drops an older load that answers after a newer one', async () => {
+    const { holder, list } = setup();
+    const answers: ((r: Result<NotificationsListResponse>) => void)[] = [];
+    list.call.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    holder.add(new LoadNotifications());
+    holder.add(new LoadNotifications());
+    answers[1](Result.value(inbox(7)));
+    await flush();
+    answers[0](Result.value(inbox(1)));
+    await flush();
+    expect(describeState(holder.state)).toBe('Loaded(7)');
+  });
+
+  it('emits nothing after it is closed (a sign-out) while a load or mark is in flight', async () => {
+    const t = await loaded();
+    t.holder.add(new LoadNotifications());
+    t.holder.add(new MarkAllNotificationsRead());
+    await flush();
+    t.states.length = 0;
+    await t.holder.close();
+    t.list.settle(Result.value(inbox(9)));
+    t.markAll.settle(failure());
+    await flush();
+    expect(t.states).toEqual([]);
   });
 
   it.each<[string, NotificationsState, number]>([
@@ -85,12 +123,87 @@ describe('NotificationsBloc', () => {
   ])('the unread count of %s', (_name, state, count) => {
     expect(unreadCountOf(state)).toBe(count);
   });
+});
 
-  it('the inbox of this build gives a failure, never a made-up list', async () => {
-    const holder = new NotificationsBloc(new ListMyNotificationsUseCase(), new MarkNotificationReadUseCase(), new MarkAllNotificationsReadUseCase());
-    holder.add(new LoadNotifications());
-    await settle();
-    expect(describeState(holder.state)).toBe('Error');
-    expect(unreadCountOf(holder.state)).toBe(0);
+describe('NotificationsBloc marks one read', () => {
+  it('shows it read at once, then takes the server record', async () => {
+    const t = await loaded();
+    t.holder.add(new MarkNotificationRead('1'));
+    expect(describeState(t.holder.state)).toBe('Loaded(1)');
+    expect(readIds(t.holder.state)).toEqual(['1']);
+    const server = entry('1', '2026-12-26T10:00:00Z');
+    t.mark.settle(Result.value(new NotificationResponse(server)));
+    await flush();
+    expect((t.holder.state as NotificationsLoaded).notifications[0]).toBe(server);
+    expect(t.mark.call).toHaveBeenCalledWith('1');
+  });
+
+  it('restores exactly the previous list and count on failure', async () => {
+    const t = await loaded();
+    const before = t.holder.state as NotificationsLoaded;
+    t.holder.add(new MarkNotificationRead('2'));
+    t.mark.settle(failure());
+    await flush();
+    expect(t.states.map(describeState)).toEqual(['Loaded(1)', 'ActionFailure(2, Unable to reach the server.)']);
+    expect((t.holder.state as NotificationsLoaded).notifications).toEqual(before.notifications);
+  });
+
+  it.each([
+    ['an entry already read', 'r'],
+    ['an id not in the list', 'nope'],
+  ])('sends nothing for %s', async (_name, id) => {
+    const t = await loaded(inbox(1, [entry('1'), entry('r', '2026-01-01T00:00:00Z')]));
+    t.holder.add(new MarkNotificationRead(id));
+    await flush();
+    expect(t.states).toEqual([]);
+    expect(t.mark.call).not.toHaveBeenCalled();
+  });
+
+  it('never lowers the count below 0', async () => {
+    const t = await loaded(inbox(0));
+    t.holder.add(new MarkNotificationRead('1'));
+    expect(unreadCountOf(t.holder.state)).toBe(0);
+  });
+
+  it('keeps a reload that finished during the mark and puts the server record into it', async () => {
+    const t = await loaded();
+    t.holder.add(new MarkNotificationRead('1'));
+    t.holder.add(new LoadNotifications());
+    t.list.settle(Result.value(inbox(5, [entry('1'), entry('2'), entry('3')])));
+    await flush();
+    t.mark.settle(Result.value(new NotificationResponse(entry('1', '2026-12-26T10:00:00Z'))));
+    await flush();
+    const state = t.holder.state as NotificationsLoaded;
+    expect(state.unreadCount).toBe(5);
+    expect(state.notifications.map((n) => n.id)).toEqual(['1', '2', '3']);
+    expect(readIds(state)).toEqual(['1']);
+  });
+});
+
+describe('NotificationsBloc marks all read', () => {
+  it('shows all read at once and then takes the count from the reply', async () => {
+    const t = await loaded();
+    t.holder.add(new MarkAllNotificationsRead());
+    expect(readIds(t.holder.state)).toEqual(['1', '2']);
+    t.markAll.settle(Result.value(new MarkAllReadResponse(2)));
+    await flush();
+    expect(t.states.map(describeState)).toEqual(['Loaded(0)', 'Loaded(2)']);
+  });
+
+  it('restores the list and count on failure', async () => {
+    const t = await loaded();
+    t.holder.add(new MarkAllNotificationsRead());
+    t.markAll.settle(failure());
+    await flush();
+    expect(describeState(t.holder.state)).toBe('ActionFailure(2, Unable to reach the server.)');
+    expect(readIds(t.holder.state)).toEqual([]);
+  });
+
+  it('does nothing at a count of 0, even with unread-looking entries', async () => {
+    const t = await loaded(inbox(0));
+    t.holder.add(new MarkAllNotificationsRead());
+    await flush();
+    expect(t.states).toEqual([]);
+    expect(t.markAll.call).not.toHaveBeenCalled();
   });
 });

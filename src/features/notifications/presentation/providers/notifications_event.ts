@@ -7,3 +7,28 @@ export class LoadNotifications extends NotificationsEvent {
     return 'LoadNotifications()';
   }
 }
+
+/** Mark one entry read, at once on screen and then on the server. */
+export class MarkNotificationRead extends NotificationsEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override toString(): string {
+    return `MarkNotificationRead(id: ${this.id})`;
+  }
+}
+
+/** Mark every entry read, at once on screen and then on the server. */
+export class MarkAllNotificationsRead extends NotificationsEvent {
+  override toString(): string {
+    return 'MarkAllNotificationsRead()';
+  }
+}
+
+/** Reserved: nothing sends it, and its handler changes nothing. */
+export class AddNotification extends NotificationsEvent {
+  override toString(): string {
+    return 'AddNotification()';
+  }
+}
