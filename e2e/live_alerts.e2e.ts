@@ -194,7 +194,7 @@ test.describe('live alerts', () => {
     await expect(page.getByText('فيصل ناصر العتيبي يطلب منك تغطيته يوم 2030/02/01')).toBeVisible();
     expect(await sounds(page)).toEqual(['chime']);
     await page.getByText('عرض', { exact: true }).click();
-    await expect(vis(page, 'not-built-page')).toBeVisible();
+    await expect(vis(page, 'delegations-page')).toBeVisible();
     await page.evaluate(() => (window as unknown as { __tavikTest: { openRoute(name: string): void } }).__tavikTest.openRoute('home'));
     await expect(tabs(page)).toHaveCount(4);
 
