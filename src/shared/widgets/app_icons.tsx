@@ -144,6 +144,8 @@ export const AppIcons = {
   engineering_outlined: 'engineering',
   pause_circle_outline: 'pause-circle-outline',
   cancel_outlined: 'cancel',
+  title: 'title',
+  remove: 'remove',
   // Delegations and teams.
   search: 'search',
   add_rounded: 'add',

@@ -1,4 +1,57 @@
-import { NotBuiltPage } from '../../../../shared/not_built_page';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
+import { getIt } from '../../../../platform/locator/service_locator';
+import { DevicePhotoPicker, type PhotoPicker } from '../../../../platform/picker';
+import type { LocalFile } from '../../../../platform/upload';
+import { useRouter } from '../../../../routing';
+import { showAppBottomSheet, showAppDialog, useSheetClose } from '../../../../shared/sheets';
+import { showOptionListSheet } from '../../../../shared/sheets/option_list_sheet';
+import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
+import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
+import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
+import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
+import { withAlpha } from '../../../../theme';
+import { IncidentUi } from '../../../incidents/presentation/incident_ui_helpers';
+import { ListMySecurityDevicesUseCase } from '../../../security_devices/domain/usecases/list_my_security_devices_usecase';
+import { LoadSecurityDevices, SecurityDevicesBloc } from '../../../security_devices/presentation/providers/security_devices_bloc';
+import { ListMySecurityPointsUseCase } from '../../../security_points/domain/usecases/list_my_security_points_usecase';
+import { LoadSecurityPoints, SecurityPointsBloc } from '../../../security_points/presentation/providers/security_points_bloc';
+import { CreateMaintenanceRequestUseCase } from '../../domain/usecases/create_maintenance_request_usecase';
+import { MaintenanceUi } from '../maintenance_ui_helpers';
+import {
+  CreateMaintenanceRequestBloc,
+  CreateMaintenanceRequestFailure,
+  CreateMaintenanceRequestSubmitting,
+  CreateMaintenanceRequestSuccess,
+  SubmitMaintenanceRequest,
+} from '../providers/create_maintenance_request_bloc';
+import {
+  choosePoint,
+  chooseDevice,
+  countRule,
+  currentCount,
+  deviceEntries,
+  descriptionRule,
+  DESCRIPTION_MAX_LENGTH,
+  initialFormValues,
+  isDirty,
+  lonePointId,
+  MAX_PHOTOS,
+  NO_CHOICE_LABEL,
+  pointEntries,
+  stepCount,
+  systemCount,
+  titleRule,
+  TITLE_MAX_LENGTH,
+  withoutKey,
+  COUNT_MAX,
+  type ChooserEntry,
+} from './add_maintenance_rules';
+import { pickPhotos, type PhotoHost, type PhotoSource } from './maintenance_photos';
 
 export type AddMaintenanceRequestPageProps = {
   initialSystemType: string | null;
@@ -7,6 +60,726 @@ export type AddMaintenanceRequestPageProps = {
   initialTitle: string | null;
 };
 
-export function AddMaintenanceRequestPage(_props: AddMaintenanceRequestPageProps) {
-  return <NotBuiltPage routeName="AddMaintenanceRequestRoute" />;
+const ERROR_RED = '#D32F2F';
+const DARK_RED = '#8B1A1A';
+const PRIORITY_COLOURS: Readonly<Record<string, string>> = { low: '#2E7D32', medium: '#F9A825', high: '#EF6C00', critical: '#C62828' };
+// Stack actions that take this page away as a "back"; replacing the stack (sign-out) still goes.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+// Chooser entries never have an empty id, so the empty text stands for "no choice".
+const NONE_VALUE = '';
+
+/** The form on which a guard reports a broken security system; it closes with the created request. */
+export function AddMaintenanceRequestPage(props: AddMaintenanceRequestPageProps) {
+  return (
+    <BlocProvider type={CreateMaintenanceRequestBloc} create={() => new CreateMaintenanceRequestBloc(getIt.get(CreateMaintenanceRequestUseCase))}>
+      <BlocProvider
+        type={SecurityPointsBloc}
+        create={() => {
+          const bloc = new SecurityPointsBloc(getIt.get(ListMySecurityPointsUseCase));
+          bloc.add(new LoadSecurityPoints());
+          return bloc;
+        }}
+      >
+        <BlocProvider
+          type={SecurityDevicesBloc}
+          create={() => {
+            const bloc = new SecurityDevicesBloc(getIt.get(ListMySecurityDevicesUseCase));
+            bloc.add(new LoadSecurityDevices());
+            return bloc;
+          }}
+        >
+          <AddMaintenanceRequestView {...props} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
 }
+
+function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
+  const router = useRouter();
+  const navigation = useContext(NavigationContext);
+  const bloc = useBloc(CreateMaintenanceRequestBloc);
+  const state = useBlocState(CreateMaintenanceRequestBloc);
+  const pointsBloc = useBloc(SecurityPointsBloc);
+  const pointsState = useBlocState(SecurityPointsBloc);
+  const devicesBloc = useBloc(SecurityDevicesBloc);
+  const devicesState = useBlocState(SecurityDevicesBloc);
+  const { colors, font } = useWidgetTheme();
+  const insets = useSafeInsets();
+
+  const [initial] = useState(() => initialFormValues(props));
+  const [title, setTitle] = useState(initial.title);
+  const [description, setDescription] = useState('');
+  const [count, setCount] = useState('1');
+  const [systemType, setSystemType] = useState<string | null>(initial.systemType);
+  const [priority, setPriority] = useState('medium');
+  const [selection, setSelection] = useState({ pointId: initial.pointId, deviceId: initial.deviceId });
+  const pointSettled = useRef(initial.pointSettled);
+  const [photos, setPhotos] = useState<readonly LocalFile[]>([]);
+  const [serverErrors, setServerErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const [systemTypeMissing, setSystemTypeMissing] = useState(false);
+  // Each text field checks itself from its first edit on (and after a submit attempt).
+  const [checked, setChecked] = useState({ title: false, description: false, count: false });
+  const [picker] = useState<PhotoPicker>(() => new DevicePhotoPicker());
+
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+  const choosing = useRef(false);
+  const current = useRef({ photos, dirty: false });
+  const dirty = isDirty({ systemType, initialSystemType: initial.systemType, title, initialTitle: initial.title, description, photoCount: photos.length });
+  useLayoutEffect(() => {
+    current.current = { ...current.current, photos, dirty };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const clearServerError = (...keys: string[]) => setServerErrors((errors) => keys.reduce(withoutKey, errors));
+
+  // Back: refused while sending; with unsaved entries only after the guard confirms.
+  useEffect(() => {
+    return navigation?.addListener('beforeRemove', (event) => {
+      if (!BACK_ACTIONS.has(event.data.action.type) || leaving.current) return;
+      if (bloc.state instanceof CreateMaintenanceRequestSubmitting) {
+        event.preventDefault();
+        return;
+      }
+      if (!current.current.dirty) return;
+      event.preventDefault();
+      if (choosing.current) return;
+      choosing.current = true;
+      void confirmDiscard().then((discard) => {
+        choosing.current = false;
+        if (!discard || !mounted.current) return;
+        leaving.current = true;
+        navigation.dispatch(event.data.action);
+      });
+    });
+  }, [navigation, bloc]);
+
+  // A guard with a single point has it chosen once, unless the route gave a point.
+  const applyLonePoint = (points: Parameters<typeof lonePointId>[0], status: string) => {
+    if (status !== 'loaded') return;
+    const id = lonePointId(points, pointSettled.current);
+    if (id === null) return;
+    pointSettled.current = true;
+    setSelection((s) => ({ ...s, pointId: id }));
+  };
+  useBlocListener(SecurityPointsBloc, (next) => applyLonePoint(next.points, next.status));
+  useEffect(() => {
+    applyLonePoint(pointsBloc.state.points, pointsBloc.state.status);
+    // Only the state current at mount; later states come through the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(CreateMaintenanceRequestBloc, (next) => {
+    if (next instanceof CreateMaintenanceRequestSuccess) {
+      const ticket = next.request.ticketNumber;
+      showGlobalToast(ticket === null ? 'تم إرسال طلب الصيانة بنجاح' : `تم إرسال طلب الصيانة بنجاح (#${ticket})`, 'success');
+      leaving.current = true;
+      router.pop(next.request);
+    } else if (next instanceof CreateMaintenanceRequestFailure) {
+      setServerErrors(next.fieldErrors);
+      setSystemTypeMissing(false);
+      setChecked({ title: true, description: true, count: true });
+      showToast(next.message, 'error');
+    }
+  });
+
+  const submitting = state instanceof CreateMaintenanceRequestSubmitting;
+
+  const titleError = checked.title ? titleRule(title, serverErrors.get('title')) : null;
+  const descriptionError = checked.description ? descriptionRule(description, serverErrors.get('description')) : null;
+  const countError = checked.count ? countRule(count, serverErrors.get('system_count_affected')) : null;
+
+  const submit = () => {
+    if (bloc.state instanceof CreateMaintenanceRequestSubmitting) return;
+    Keyboard.dismiss();
+    const missing = systemType === null;
+    setSystemTypeMissing(missing);
+    setChecked({ title: true, description: true, count: true });
+    const failing =
+      titleRule(title, serverErrors.get('title')) !== null ||
+      descriptionRule(description, serverErrors.get('description')) !== null ||
+      countRule(count, serverErrors.get('system_count_affected')) !== null;
+    if (missing || failing) {
+      showToast('يرجى استكمال الحقول المطلوبة', 'warning');
+      return;
+    }
+    setServerErrors(new Map());
+    bloc.add(
+      new SubmitMaintenanceRequest(
+        systemType,
+        title.trim(),
+        description.trim(),
+        priority,
+        selection.pointId,
+        selection.deviceId,
+        systemCount(count),
+        current.current.photos,
+      ),
+    );
+  };
+
+  const photoHost: PhotoHost = {
+    photos: () => current.current.photos,
+    append: (file) => {
+      const next = [...current.current.photos, file];
+      current.current = { ...current.current, photos: next };
+      setPhotos(next);
+      clearServerError('attachments');
+    },
+    isShown: () => mounted.current,
+    toast: (message, type) => showToast(message, type),
+  };
+
+  const removePhoto = (index: number) => {
+    const next = current.current.photos.filter((_, i) => i !== index);
+    current.current = { ...current.current, photos: next };
+    setPhotos(next);
+    clearServerError('attachments');
+  };
+
+  /** One chooser, sheet or picker at a time (a double tap opens one). */
+  const exclusive = async (run: () => Promise<void>) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      await run();
+    } finally {
+      choosing.current = false;
+    }
+  };
+
+  const showAttachmentOptions = () =>
+    exclusive(async () => {
+      Keyboard.dismiss();
+      const source = await showAppBottomSheet<PhotoSource>(() => <PhotoSourceSheet />);
+      if (source === undefined || !mounted.current) return;
+      await pickPhotos(photoHost, picker, source);
+    });
+
+  const chooseEntry = (sheetTitle: string, entries: readonly ChooserEntry[], selected: string | null, apply: (value: string | null) => void) =>
+    exclusive(async () => {
+      const options = [{ value: NONE_VALUE, label: NO_CHOICE_LABEL }, ...entries];
+      const value = await showOptionListSheet({ title: sheetTitle, options, selected: selected ?? NONE_VALUE });
+      if (value === null || !mounted.current) return;
+      apply(value === NONE_VALUE ? null : value);
+    });
+
+  const points = pointEntries(pointsState.points);
+  const devices = deviceEntries(devicesState.devices, selection.pointId);
+  const shownPoint = points.find((p) => p.value === selection.pointId) ?? null;
+  const shownDevice = devices.find((d) => d.value === selection.deviceId) ?? null;
+
+  const label = (text: string, mark: 'required' | 'none' = 'required') => (
+    <Text style={[font(700), styles.label, { color: colors.onSurface }]}>
+      {mark === 'required' ? <Text style={{ color: ERROR_RED }}>* </Text> : null}
+      {text}
+    </Text>
+  );
+  const fieldError = (testID: string, message: string | null | undefined) =>
+    message ? (
+      <View testID={testID} style={styles.errorLine}>
+        <Text style={[styles.errorText, { color: colors.error }]}>{message}</Text>
+        <AppIcon name="error_outline_rounded" size={16} color={colors.error} />
+      </View>
+    ) : null;
+
+  const openPointChooser = () =>
+    void chooseEntry('النقطة الأمنية', points, shownPoint?.value ?? null, (pointId) => {
+      setSelection((s) => choosePoint(s, pointId, devicesBloc.state.devices));
+      clearServerError('security_point_id');
+    });
+  const openDeviceChooser = () =>
+    void chooseEntry('الجهاز الأمني', devices, shownDevice?.value ?? null, (deviceId) => {
+      setSelection((s) => chooseDevice(s, deviceId, devicesBloc.state.devices));
+      clearServerError('security_device_id', 'device_id');
+    });
+  const retryPoints = () => pointsBloc.add(new LoadSecurityPoints());
+  const retryDevices = () => devicesBloc.add(new LoadSecurityDevices());
+
+  const typeTinted = systemTypeMissing || serverErrors.has('system_type');
+  const value = currentCount(count);
+  const stepper = (delta: number, enabled: boolean, icon: AppIconName, testID: string) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => {
+        setCount((text) => stepCount(text, delta));
+        setChecked((c) => ({ ...c, count: true }));
+        clearServerError('system_count_affected');
+      }}
+      style={[styles.stepButton, { backgroundColor: enabled ? withAlpha(colors.primary, 0.1) : colors.surfaceContainerHigh ?? colors.surface }]}
+    >
+      <AppIcon name={icon} size={22} color={enabled ? colors.primary : colors.onSurfaceVariant} />
+    </Pressable>
+  );
+
+  return (
+    <View testID="add-maintenance-page" style={[styles.page, { backgroundColor: colors.surfaceContainerLow ?? colors.surface }]}>
+      <AppTopBar title="طلب صيانة جديد" />
+      <ScrollView
+        pointerEvents={submitting ? 'none' : 'auto'}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 24 }]}
+      >
+        <View style={[styles.infoCard, { backgroundColor: withAlpha(colors.primary, 0.08) }]}>
+          <Text style={[styles.infoText, { color: colors.onSurface }]}>
+            يرجى تعبئة بيانات العطل بالتفصيل لمساعدة فريق الدعم الفني في معالجة طلبك بأسرع وقت ممكن.
+          </Text>
+          <AppIcon name="info_outline" size={20} color={colors.primary} />
+        </View>
+        <SectionHeader title="بيانات العطل" icon="build_outlined" />
+        {label('نوع النظام المعطل')}
+        <View testID="maintenance-system-types" style={styles.grid}>
+          {MaintenanceUi.systemTypes.map((option) => {
+            const selected = option.value === systemType;
+            return (
+              <Pressable
+                key={option.value}
+                testID={`maintenance-type-${option.value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setSystemType(option.value);
+                  setSystemTypeMissing(false);
+                  clearServerError('system_type');
+                }}
+                style={[
+                  styles.typeTile,
+                  {
+                    backgroundColor: selected ? withAlpha(colors.primary, 0.1) : colors.surface,
+                    borderColor: selected ? colors.primary : typeTinted ? withAlpha(colors.error, 0.5) : 'transparent',
+                  },
+                ]}
+              >
+                <AppIcon name={MaintenanceUi.systemTypeIcon(option.value)} size={26} color={selected ? colors.primary : colors.onSurfaceVariant} />
+                <Text numberOfLines={2} style={[selected ? font(700) : font(400), styles.typeLabel, { color: selected ? colors.primary : colors.onSurface }]}>
+                  {option.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {fieldError('maintenance-type-error', systemTypeMissing ? 'يرجى اختيار نوع النظام' : serverErrors.get('system_type'))}
+        {label('عنوان المشكلة')}
+        <FormTextField
+          testID="maintenance-title"
+          value={title}
+          onChangeText={(text) => {
+            setTitle(text);
+            setChecked((c) => ({ ...c, title: true }));
+            clearServerError('title');
+          }}
+          hint="مثال: كاميرا البوابة الشمالية لا تعمل"
+          maxLength={TITLE_MAX_LENGTH}
+          error={titleError}
+          icon="title"
+        />
+        {label('مستوى الأولوية')}
+        <View testID="maintenance-priorities" style={styles.priorities}>
+          {IncidentUi.priorities.map((option) => {
+            const selected = option.value === priority;
+            const colour = PRIORITY_COLOURS[option.value];
+            return (
+              <Pressable
+                key={option.value}
+                testID={`maintenance-priority-${option.value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setPriority(option.value);
+                  clearServerError('priority');
+                }}
+                style={[
+                  styles.priority,
+                  { backgroundColor: selected ? withAlpha(colour, 0.12) : colors.surface, borderColor: selected ? colour : 'transparent' },
+                ]}
+              >
+                <AppIcon name="flag" size={18} color={colour} />
+                <Text style={[selected ? font(700) : font(400), { color: selected ? colour : colors.onSurface, fontSize: 13 }]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {fieldError('maintenance-priority-error', serverErrors.get('priority'))}
+        {label('تفاصيل المشكلة')}
+        <FormTextField
+          testID="maintenance-description"
+          value={description}
+          onChangeText={(text) => {
+            setDescription(text);
+            setChecked((c) => ({ ...c, description: true }));
+            clearServerError('description');
+          }}
+          hint="صف العطل بوضوح: متى بدأ، وما الذي يحدث بالضبط…"
+          maxLength={DESCRIPTION_MAX_LENGTH}
+          error={descriptionError}
+          lines={5}
+          counter
+        />
+        <SectionHeader title="الموقع والأجهزة" icon="location_on_outlined" />
+        {label('النقطة الأمنية (اختياري)', 'none')}
+        {pointsState.status === 'initial' || pointsState.status === 'loading' ? (
+          <ChooserPlaceholder testID="maintenance-point-loading" message="جارٍ تحميل النقاط الأمنية…" icon="location_on_outlined" progress />
+        ) : pointsState.status === 'failure' ? (
+          <ChooserPlaceholder testID="maintenance-point-failure" message="تعذّر تحميل النقاط الأمنية" icon="location_on_outlined" onRetry={retryPoints} />
+        ) : points.length === 0 ? (
+          <ChooserPlaceholder testID="maintenance-point-empty" message="لا توجد نقاط أمنية مسندة إليك حاليًا" icon="location_on_outlined" />
+        ) : (
+          <ChooserDropdown testID="maintenance-point" icon="location_on_outlined" hint="اختر النقطة التي يقع فيها العطل" value={shownPoint} onPress={openPointChooser} />
+        )}
+        {fieldError('maintenance-point-error', serverErrors.get('security_point_id'))}
+        {label('الجهاز الأمني (اختياري)', 'none')}
+        {devicesState.status === 'initial' || devicesState.status === 'loading' ? (
+          <ChooserPlaceholder testID="maintenance-device-loading" message="جارٍ تحميل الأجهزة الأمنية…" icon="videocam" progress />
+        ) : devicesState.status === 'failure' ? (
+          <ChooserPlaceholder testID="maintenance-device-failure" message="تعذّر تحميل الأجهزة الأمنية" icon="videocam" onRetry={retryDevices} />
+        ) : devices.length === 0 ? (
+          <ChooserPlaceholder
+            testID="maintenance-device-empty"
+            message={selection.pointId === null ? 'لا توجد أجهزة أمنية مسندة إليك حاليًا' : 'لا توجد أجهزة أمنية في هذه النقطة'}
+            icon="videocam"
+          />
+        ) : (
+          <ChooserDropdown testID="maintenance-device" icon="videocam" hint="اختر الجهاز المعطل" value={shownDevice} onPress={openDeviceChooser} />
+        )}
+        {fieldError('maintenance-device-error', serverErrors.get('security_device_id') ?? serverErrors.get('device_id'))}
+        {label('عدد الأجهزة المتأثرة', 'none')}
+        <View style={styles.stepper}>
+          {stepper(-1, value >= 2, 'remove', 'maintenance-count-minus')}
+          <View style={styles.countBox}>
+            <FormTextField
+              testID="maintenance-count"
+              value={count}
+              onChangeText={(text) => {
+                setCount(text.replace(/[^0-9]/g, ''));
+                setChecked((c) => ({ ...c, count: true }));
+                clearServerError('system_count_affected');
+              }}
+              hint="1"
+              maxLength={4}
+              error={countError}
+              numeric
+            />
+          </View>
+          {stepper(1, value < COUNT_MAX, 'add', 'maintenance-count-plus')}
+        </View>
+        <SectionHeader title="صور العطل (اختياري)" icon="add_a_photo" />
+        {photos.length > 0 ? <PhotoTiles files={photos} onRemove={removePhoto} /> : null}
+        <Pressable
+          testID="maintenance-attach"
+          accessibilityRole="button"
+          onPress={photos.length >= MAX_PHOTOS ? undefined : () => void showAttachmentOptions()}
+          style={[
+            styles.attachBox,
+            { borderColor: withAlpha(colors.primary, 0.4), backgroundColor: colors.surface, opacity: photos.length >= MAX_PHOTOS ? 0.5 : 1 },
+          ]}
+        >
+          <AppIcon name="add_a_photo" size={30} color={colors.primary} />
+          <Text style={[font(700), { color: colors.onSurface, fontSize: 14 }]}>
+            {photos.length >= MAX_PHOTOS ? 'تم الوصول إلى الحد الأقصى للصور' : 'إرفاق صور للعطل'}
+          </Text>
+          <Text testID="maintenance-attach-count" style={{ color: colors.onSurfaceVariant, fontSize: 12 }}>
+            {`${photos.length} / ${MAX_PHOTOS} • حتى 10 ميجابايت لكل صورة`}
+          </Text>
+        </Pressable>
+        {fieldError('maintenance-attachments-error', serverErrors.get('attachments'))}
+        <Pressable
+          testID="maintenance-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={submit}
+          style={[styles.submit, { backgroundColor: submitting ? withAlpha(colors.primary, 0.6) : colors.primary }]}
+        >
+          {submitting ? <ActivityIndicator testID="maintenance-submit-progress" size={18} color={colors.onPrimary} /> : null}
+          <Text style={[font(700), { color: colors.onPrimary, fontSize: 16 }]}>
+            {submitting ? (photos.length > 0 ? 'جارٍ رفع الصور…' : 'جارٍ الإرسال…') : 'إرسال طلب الصيانة'}
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Asks before unsaved entries are dropped; true to leave. */
+async function confirmDiscard(): Promise<boolean> {
+  return (await showAppDialog<boolean>(() => <DiscardDialog />)) ?? false;
+}
+
+function DiscardDialog() {
+  const close = useSheetClose<boolean>();
+  const { colors, font } = useWidgetTheme();
+  return (
+    <View testID="maintenance-discard-dialog" style={[styles.dialog, { backgroundColor: colors.surface }]}>
+      <Text style={[font(700), styles.dialogTitle, { color: colors.onSurface }]}>تجاهل الطلب؟</Text>
+      <Text style={[styles.dialogText, { color: colors.onSurfaceVariant }]}>لم يتم إرسال طلب الصيانة بعد، وستفقد البيانات التي أدخلتها.</Text>
+      <View style={styles.dialogActions}>
+        <Pressable testID="maintenance-discard-yes" accessibilityRole="button" onPress={() => close(true)} style={styles.dialogButton}>
+          <Text style={[font(700), { color: colors.error }]}>تجاهل</Text>
+        </Pressable>
+        <Pressable testID="maintenance-discard-no" accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton}>
+          <Text style={[font(700), { color: colors.primary }]}>متابعة التعبئة</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ChooserPlaceholder({
+  testID,
+  message,
+  icon,
+  progress = false,
+  onRetry,
+}: {
+  testID: string;
+  message: string;
+  icon: AppIconName;
+  progress?: boolean;
+  onRetry?: () => void;
+}) {
+  const { colors, font } = useWidgetTheme();
+  return (
+    <View testID={testID} style={[styles.placeholder, { backgroundColor: colors.surface }]}>
+      {progress ? <ActivityIndicator size={16} color={colors.primary} /> : null}
+      {onRetry ? (
+        <Pressable testID={`${testID}-retry`} accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <AppIcon name="refresh" size={18} color={colors.primary} />
+          <Text style={[font(600), { color: colors.primary }]}>إعادة</Text>
+        </Pressable>
+      ) : null}
+      <Text style={[styles.placeholderText, { color: colors.onSurfaceVariant }]}>{message}</Text>
+      <AppIcon name={icon} size={20} color={colors.onSurfaceVariant} />
+    </View>
+  );
+}
+
+function ChooserDropdown({
+  testID,
+  icon,
+  hint,
+  value,
+  onPress,
+}: {
+  testID: string;
+  icon: AppIconName;
+  hint: string;
+  value: ChooserEntry | null;
+  onPress: () => void;
+}) {
+  const { colors } = useWidgetTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.dropdown, { backgroundColor: colors.surface }]}>
+      <AppIcon name="keyboard_arrow_down" size={22} color={colors.onSurfaceVariant} />
+      <Text testID={`${testID}-value`} numberOfLines={1} style={[styles.dropdownText, { color: value === null ? colors.onSurfaceVariant : colors.onSurface }]}>
+        {value?.label ?? hint}
+      </Text>
+      <AppIcon name={icon} size={20} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+function SectionHeader({ title, icon }: { title: string; icon: AppIconName }) {
+  const { colors, font } = useWidgetTheme();
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={[font(700), { fontSize: 16, color: colors.onSurface }]}>{title}</Text>
+      <AppIcon name={icon} size={20} color={DARK_RED} />
+    </View>
+  );
+}
+
+function FormTextField({
+  testID,
+  value,
+  onChangeText,
+  hint,
+  maxLength,
+  error,
+  lines = 1,
+  counter = false,
+  numeric = false,
+  icon,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  maxLength: number;
+  error: string | null;
+  lines?: number;
+  counter?: boolean;
+  numeric?: boolean;
+  icon?: AppIconName;
+}) {
+  const { colors } = useWidgetTheme();
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  const inputStyle: TextStyle = {
+    color: colors.onSurface,
+    minHeight: multiline ? lines * 22 + 20 : 48,
+    textAlignVertical: multiline ? 'top' : 'center',
+    textAlign: numeric ? 'center' : 'right',
+    fontWeight: numeric ? '700' : undefined,
+  };
+  return (
+    <View>
+      <View
+        style={[
+          styles.inputBox,
+          { backgroundColor: colors.surface, borderColor: error ? colors.error : focused ? colors.primary : 'transparent' },
+        ]}
+      >
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={colors.onSurfaceVariant}
+          maxLength={maxLength}
+          multiline={multiline}
+          numberOfLines={multiline ? lines : undefined}
+          keyboardType={numeric ? 'number-pad' : 'default'}
+          returnKeyType={multiline ? 'default' : 'next'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, inputStyle]}
+        />
+        {icon ? <AppIcon name={icon} size={20} color={colors.onSurfaceVariant} /> : null}
+      </View>
+      {error ? (
+        <Text testID={`${testID}-error`} numberOfLines={3} style={[styles.errorText, { color: colors.error }]}>
+          {error}
+        </Text>
+      ) : null}
+      {counter ? <Text style={[styles.counter, { color: colors.onSurfaceVariant }]}>{`${value.length}/${maxLength}`}</Text> : null}
+    </View>
+  );
+}
+
+function PhotoTiles({ files, onRemove }: { files: readonly LocalFile[]; onRemove: (index: number) => void }) {
+  const { colors } = useWidgetTheme();
+  const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
+  const rows: { file: LocalFile; index: number }[][] = [];
+  files.forEach((file, index) => {
+    if (index % 3 === 0) rows.push([]);
+    rows[rows.length - 1].push({ file, index });
+  });
+  return (
+    <View testID="maintenance-photos" style={styles.tiles}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.tileRow}>
+          {row.map(({ file, index }) => (
+            // The same photo may be attached twice: the position keeps the keys apart.
+            <View key={`${index}:${file.uri}`} testID={`maintenance-photo-${index}`} style={styles.tile}>
+              {broken.has(file.uri) ? (
+                <View style={[styles.tileFill, styles.brokenTile, { backgroundColor: colors.outlineVariant ?? colors.surface }]}>
+                  <AppIcon name="broken_image_outlined" size={28} color={colors.onSurfaceVariant} />
+                </View>
+              ) : (
+                <Image
+                  source={{ uri: file.uri, width: 300 }}
+                  resizeMode="contain"
+                  resizeMethod="resize"
+                  onError={() => setBroken((set) => new Set(set).add(file.uri))}
+                  style={styles.tileFill}
+                />
+              )}
+              <Pressable testID={`maintenance-photo-remove-${index}`} accessibilityRole="button" onPress={() => onRemove(index)} hitSlop={6} style={styles.remove}>
+                <AppIcon name="close" size={14} color="#FFFFFF" />
+              </Pressable>
+            </View>
+          ))}
+          {Array.from({ length: 3 - row.length }, (_, gap) => (
+            <View key={`gap-${gap}`} style={styles.tile} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PhotoSourceSheet() {
+  const close = useSheetClose<PhotoSource>();
+  const { colors, font } = useWidgetTheme();
+  const option = (source: PhotoSource, caption: string, icon: AppIconName, color: string) => (
+    <Pressable key={source} testID={`maintenance-attach-${source}`} accessibilityRole="button" onPress={() => close(source)} style={styles.attachOption}>
+      <View style={[styles.attachIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
+        <AppIcon name={icon} size={30} color={color} />
+      </View>
+      <Text style={[font(600), { color: colors.onSurface, fontSize: 13 }]}>{caption}</Text>
+    </Pressable>
+  );
+  return (
+    <View testID="maintenance-attach-sheet" style={styles.attachSheet}>
+      <Text style={[font(700), { color: colors.onSurface, fontSize: 16, textAlign: 'center' }]}>إرفاق صورة للعطل</Text>
+      <View style={styles.attachRow}>
+        {option('camera', 'الكاميرا', 'camera_alt', colors.primary)}
+        {option('gallery', 'معرض الصور', 'photo_library', DARK_RED)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 16, rowGap: 8 },
+  infoCard: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8, borderRadius: 12, padding: 12 },
+  infoText: { flex: 1, fontSize: 13, textAlign: 'right', writingDirection: 'rtl' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', columnGap: 8, marginTop: 8 },
+  label: { fontSize: 14, textAlign: 'right', marginTop: 6, writingDirection: 'rtl' },
+  grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
+  typeTile: { width: '31%', height: 84, borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', padding: 6, rowGap: 4 },
+  typeLabel: { fontSize: 12, textAlign: 'center' },
+  priorities: { flexDirection: 'row-reverse', columnGap: 8 },
+  priority: { flex: 1, borderRadius: 12, borderWidth: 1.5, paddingVertical: 10, alignItems: 'center', rowGap: 4 },
+  inputBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 12, columnGap: 8 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 14, writingDirection: 'rtl' },
+  errorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', columnGap: 4 },
+  errorText: { fontSize: 12, textAlign: 'right', marginTop: 4, writingDirection: 'rtl' },
+  counter: { fontSize: 11, textAlign: 'left', marginTop: 2 },
+  placeholder: { height: 52, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
+  placeholderText: { flex: 1, fontSize: 13, textAlign: 'right', writingDirection: 'rtl' },
+  retry: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  dropdown: { minHeight: 52, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
+  dropdownText: { flex: 1, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  stepper: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
+  stepButton: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
+  countBox: { flex: 1 },
+  tiles: { rowGap: 8 },
+  tileRow: { flexDirection: 'row', columnGap: 8 },
+  tile: { flex: 1, aspectRatio: 1, borderRadius: 10, overflow: 'hidden' },
+  tileFill: { flex: 1 },
+  brokenTile: { alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#D32F2F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  attachBox: { borderWidth: 1.5, borderRadius: 12, borderStyle: 'dashed', paddingVertical: 18, alignItems: 'center', rowGap: 6 },
+  submit: { height: 54, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, marginTop: 16 },
+  attachSheet: { paddingHorizontal: 20, paddingBottom: 24, rowGap: 16 },
+  attachRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  attachOption: { alignItems: 'center', rowGap: 8 },
+  attachIcon: { width: 65, height: 65, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  dialog: { margin: 24, borderRadius: 20, padding: 20, rowGap: 12 },
+  dialogTitle: { fontSize: 18, textAlign: 'right', writingDirection: 'rtl' },
+  dialogText: { fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-start', columnGap: 8 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
+});
