@@ -12,6 +12,7 @@ import { pushTokenRoutes } from './push_tokens';
 import { scheduleRoutes } from './schedule';
 import { securityPointRoutes } from './security_points';
 import { securityDeviceRoutes } from './security_devices';
+import { teamRoutes } from './teams';
 import { maintenanceRoutes } from './maintenance';
 import { violationRoutes } from './violations';
 import { notificationRoutes } from './notifications';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   locationTrackingRoutes,
   scheduleRoutes,
   notificationRoutes,
+  teamRoutes,
 ];

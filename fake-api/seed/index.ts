@@ -6,6 +6,7 @@ import { emergencyRequestsSeed, type EmergencyRequestsState } from './emergency_
 import { evaluationsSeed, type EvaluationsState } from './evaluations';
 import { profileSeed, type ProfileState } from './profile';
 import { scheduleSeed, type ScheduleState } from './schedule';
+import { teamsSeed, type TeamsState } from './teams';
 import { securityPointsSeed, type SecurityPointsState } from './security_points';
 import { securityDevicesSeed, type SecurityDevicesState } from './security_devices';
 import { maintenanceSeed, type MaintenanceState } from './maintenance';
@@ -44,7 +45,8 @@ export type FakeState = AuthState &
   AttendanceState &
   LocationTrackingState &
   ScheduleState &
-  NotificationsState;
+  NotificationsState &
+  TeamsState;
 
 /** Settings that change the seed (given to startFakeApi). */
 export interface SeedOptions {
@@ -69,6 +71,7 @@ export function createSeedState(options: SeedOptions = {}): FakeState {
     ...locationTrackingSeed(),
     ...scheduleSeed(),
     ...notificationsSeed(),
+    ...teamsSeed(),
   };
   if (options.devOtpCode !== undefined) state.otpDevCode = options.devOtpCode;
   return state;

@@ -11,6 +11,7 @@ import { VerifyOtpUseCase } from '../features/auth/domain/usecases/verify_otp_us
 import { AuthBloc } from '../features/auth/presentation/providers/auth_bloc';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
 import { registerDelegationsDependencies } from '../features/delegations/delegations_dependencies';
+import { registerEmergencyGuardsDependencies } from '../features/emergency_guards/emergency_guards_dependencies';
 import { registerEmergencyRequestsDependencies } from '../features/emergency_requests/emergency_requests_dependencies';
 import { registerIncidentsDependencies } from '../features/incidents/incidents_dependencies';
 import { registerMaintenanceDependencies } from '../features/maintenance/maintenance_dependencies';
@@ -45,6 +46,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   _registerServicesAndStateHolders(locator);
   registerEmergencyRequestsDependencies(locator);
   registerDelegationsDependencies(locator);
+  registerEmergencyGuardsDependencies(locator);
   registerLiveAlertsDependencies(locator);
   registerNotificationsDependencies(locator);
   registerSecurityPointsDependencies(locator);
