@@ -31,6 +31,12 @@ async function choose(page: Page, chooser: string, value: string) {
   await expect(page.getByTestId('option-sheet')).toHaveCount(0);
 }
 
+/** Back from a detail page to the list. */
+async function back(page: Page) {
+  await vis(page, 'app-top-bar-back').click();
+  await expect(page.getByTestId('maintenance-detail-page')).toHaveCount(0);
+}
+
 function photo(name: string, bytes = 64) {
   return { name, mimeType: 'image/png', buffer: Buffer.alloc(bytes, 7) };
 }
@@ -112,4 +118,51 @@ test('the form checks its fields, links point and device, takes photos and files
   ]);
   // The refusal reached the server: the next submit is a new request with a new key.
   expect(sent.headers['idempotency-key']).not.toBe(posts.at(-2)!.headers['idempotency-key']);
+});
+
+test('the list with its chips opens requests in full, shows a removed one as not found and a suspended company', async ({ page, fakeApi }) => {
+  await signIn(page, REGULAR_PHONE);
+  await page.getByRole('tab', { name: 'الإجراءات' }).click();
+  await vis(page, 'action-card-maintenance_requests').click();
+  await expect(vis(page, 'maintenance-filter-all')).toHaveText('الكل (5)');
+  await expect(vis(page, 'maintenance-filter-open')).toHaveText('مفتوحة (2)');
+  await expect(vis(page, 'maintenance-filter-closed')).toHaveText('منتهية (3)');
+
+  const lists = (await fakeApi.requests('GET', `${API}/me/maintenance-requests`)).length;
+  await vis(page, 'maintenance-filter-closed').click();
+  await expect(page.locator('[data-testid^="maintenance-card-"]').filter({ visible: true })).toHaveCount(3);
+  expect(await fakeApi.requests('GET', `${API}/me/maintenance-requests`)).toHaveLength(lists);
+  await vis(page, 'maintenance-filter-all').click();
+
+  // On hold: the detail shows at once with the thin bar, then steps 0-1 with step 1 current.
+  await fakeApi.delayNext('GET', `${API}/maintenance-requests/mr-102`, 800);
+  await vis(page, 'maintenance-card-mr-102').click();
+  await expect(vis(page, 'maintenance-detail-progress')).toBeVisible();
+  await expect(vis(page, 'maintenance-detail-progress')).toHaveCount(0);
+  for (const id of ['step-0-reached', 'connector-0-reached', 'step-1-current', 'connector-1-ahead', 'step-2-ahead']) {
+    await expect(vis(page, `maintenance-${id}`)).toBeVisible();
+  }
+  await back(page);
+
+  await vis(page, 'maintenance-card-mr-104').click();
+  await expect(vis(page, 'maintenance-detail-banner')).toContainText('حالة الطلب: مرفوض');
+  await back(page);
+
+  await vis(page, 'maintenance-card-mr-103').click();
+  await expect(vis(page, 'maintenance-detail-resolution')).toContainText('تم استبدال القارئ وضبط الإعدادات.');
+  await expect(vis(page, 'maintenance-detail-attachments')).toContainText('المرفقات (1)');
+  await back(page);
+
+  // Removed from the server after the list loaded.
+  await fakeApi.failNext('GET', `${API}/maintenance-requests/mr-105`, 404, { error: { code: 'NOT_FOUND', message: 'غير موجود' } });
+  await vis(page, 'maintenance-card-mr-105').click();
+  await expect(vis(page, 'maintenance-detail-not-found')).toContainText('طلب الصيانة غير موجود أو لم يعد متاحًا');
+  await vis(page, 'maintenance-detail-back').click();
+
+  await fakeApi.failNext('GET', `${API}/me/maintenance-requests`, 403, { error: { code: 'COMPANY_SUSPENDED', message: 'تم إيقاف حساب الشركة' } });
+  await vis(page, 'maintenance-list-refresh').click();
+  await expect(vis(page, 'maintenance-list-error-block')).toBeVisible();
+  await expect(vis(page, 'maintenance-list-error')).toContainText('تم إيقاف حساب الشركة');
+  await vis(page, 'maintenance-list-retry').click();
+  await expect(vis(page, 'maintenance-filter-all')).toHaveText('الكل (5)');
 });

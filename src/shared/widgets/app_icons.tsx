@@ -146,6 +146,10 @@ export const AppIcons = {
   cancel_outlined: 'cancel',
   title: 'title',
   remove: 'remove',
+  build_circle_outlined: 'build-circle',
+  pin_drop_outlined: 'pin-drop',
+  inbox_outlined: 'inbox',
+  task_alt: 'task-alt',
   // Delegations and teams.
   search: 'search',
   add_rounded: 'add',

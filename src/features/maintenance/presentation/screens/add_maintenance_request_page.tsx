@@ -284,8 +284,8 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const fieldError = (testID: string, message: string | null | undefined) =>
     message ? (
       <View testID={testID} style={styles.errorLine}>
-        <Text style={[styles.errorText, { color: colors.error }]}>{message}</Text>
         <AppIcon name="error_outline_rounded" size={16} color={colors.error} />
+        <Text style={[styles.errorText, { color: colors.error }]}>{message}</Text>
       </View>
     ) : null;
 
@@ -331,10 +331,10 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
         contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 24 }]}
       >
         <View style={[styles.infoCard, { backgroundColor: withAlpha(colors.primary, 0.08) }]}>
+          <AppIcon name="info_outline" size={20} color={colors.primary} />
           <Text style={[styles.infoText, { color: colors.onSurface }]}>
             يرجى تعبئة بيانات العطل بالتفصيل لمساعدة فريق الدعم الفني في معالجة طلبك بأسرع وقت ممكن.
           </Text>
-          <AppIcon name="info_outline" size={20} color={colors.primary} />
         </View>
         <SectionHeader title="بيانات العطل" icon="build_outlined" />
         {label('نوع النظام المعطل')}
@@ -579,11 +579,11 @@ function ChooserDropdown({
   const { colors } = useWidgetTheme();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.dropdown, { backgroundColor: colors.surface }]}>
-      <AppIcon name="keyboard_arrow_down" size={22} color={colors.onSurfaceVariant} />
+      <AppIcon name={icon} size={20} color={colors.primary} />
       <Text testID={`${testID}-value`} numberOfLines={1} style={[styles.dropdownText, { color: value === null ? colors.onSurfaceVariant : colors.onSurface }]}>
         {value?.label ?? hint}
       </Text>
-      <AppIcon name={icon} size={20} color={colors.primary} />
+      <AppIcon name="keyboard_arrow_down" size={22} color={colors.onSurfaceVariant} />
     </Pressable>
   );
 }
@@ -592,8 +592,8 @@ function SectionHeader({ title, icon }: { title: string; icon: AppIconName }) {
   const { colors, font } = useWidgetTheme();
   return (
     <View style={styles.sectionHeader}>
-      <Text style={[font(700), { fontSize: 16, color: colors.onSurface }]}>{title}</Text>
       <AppIcon name={icon} size={20} color={DARK_RED} />
+      <Text style={[font(700), { fontSize: 16, color: colors.onSurface }]}>{title}</Text>
     </View>
   );
 }
@@ -639,6 +639,7 @@ function FormTextField({
           { backgroundColor: colors.surface, borderColor: error ? colors.error : focused ? colors.primary : 'transparent' },
         ]}
       >
+        {icon ? <AppIcon name={icon} size={20} color={colors.onSurfaceVariant} /> : null}
         <TextInput
           testID={testID}
           value={value}
@@ -654,7 +655,6 @@ function FormTextField({
           onBlur={() => setFocused(false)}
           style={[styles.input, inputStyle]}
         />
-        {icon ? <AppIcon name={icon} size={20} color={colors.onSurfaceVariant} /> : null}
       </View>
       {error ? (
         <Text testID={`${testID}-error`} numberOfLines={3} style={[styles.errorText, { color: colors.error }]}>
@@ -732,19 +732,20 @@ function PhotoSourceSheet() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  form: { padding: 16, rowGap: 8 },
+  // The form's texts are fixed Arabic: it is laid out right to left in both languages.
+  form: { padding: 16, rowGap: 8, direction: 'rtl' },
   infoCard: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8, borderRadius: 12, padding: 12 },
   infoText: { flex: 1, fontSize: 13, textAlign: 'right', writingDirection: 'rtl' },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', columnGap: 8, marginTop: 8 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', columnGap: 8, marginTop: 8 },
   label: { fontSize: 14, textAlign: 'right', marginTop: 6, writingDirection: 'rtl' },
-  grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   typeTile: { width: '31%', height: 84, borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', padding: 6, rowGap: 4 },
   typeLabel: { fontSize: 12, textAlign: 'center' },
-  priorities: { flexDirection: 'row-reverse', columnGap: 8 },
+  priorities: { flexDirection: 'row', columnGap: 8 },
   priority: { flex: 1, borderRadius: 12, borderWidth: 1.5, paddingVertical: 10, alignItems: 'center', rowGap: 4 },
   inputBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 12, columnGap: 8 },
   input: { flex: 1, paddingVertical: 10, fontSize: 14, writingDirection: 'rtl' },
-  errorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', columnGap: 4 },
+  errorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', columnGap: 4 },
   errorText: { fontSize: 12, textAlign: 'right', marginTop: 4, writingDirection: 'rtl' },
   counter: { fontSize: 11, textAlign: 'left', marginTop: 2 },
   placeholder: { height: 52, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
