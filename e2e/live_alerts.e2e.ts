@@ -200,8 +200,9 @@ test.describe('live alerts', () => {
 
     // 5. A delegation reply still on its way at sign-out is not announced on the login page.
     await fakeApi.seed({ delegations: [...more, delegation('dlg-205', '1004', '2030-02-02')] });
-    // Long enough for the sign-out to finish before the reply lands.
-    await fakeApi.delayNext('GET', `${API}/me/delegations`, 6_000);
+    // Long enough for the sign-out to finish before the reply lands. The delegations page visited
+    // above asks for the same list, so every next request of it is held.
+    for (let i = 0; i < 3; i++) await fakeApi.delayNext('GET', `${API}/me/delegations`, 6_000);
     const sent = await polls(fakeApi, '/me/delegations');
     await page.clock.runFor(60_000);
     await expect.poll(() => polls(fakeApi, '/me/delegations')).toBeGreaterThan(sent);
