@@ -17,11 +17,11 @@ import { LoadSecurityDevices, RefreshSecurityDevices, SecurityDevicesBloc } from
 import { DEVICE_STATUS_KEYS, type DeviceStatusKey, type DeviceTypeKey, SecurityDeviceUi } from '../security_device_ui_helpers';
 import {
   type DeviceGroup,
-  faultReportArgs,
   filterDevices,
   groupDevices,
   hasFilters,
   readinessPercent,
+  runFaultReport,
   statusCounts,
   typeChips,
 } from './security_devices_view_logic';
@@ -93,8 +93,12 @@ function SecurityDevicesView() {
       if (reporting.current) return;
       reporting.current = true;
       try {
-        const result = await router.push(new AddMaintenanceRequestRoute(faultReportArgs(device)));
-        if (result != null && mounted.current) bloc.add(new RefreshSecurityDevices());
+        await runFaultReport(
+          device,
+          (args) => router.push(new AddMaintenanceRequestRoute(args)),
+          () => mounted.current,
+          () => bloc.add(new RefreshSecurityDevices()),
+        );
       } finally {
         reporting.current = false;
       }

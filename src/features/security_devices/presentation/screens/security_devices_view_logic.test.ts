@@ -1,5 +1,5 @@
 import { DeviceLocationRef, SecurityDeviceModel } from '../../data/models/security_device_model';
-import { faultReportArgs, filterDevices, groupDevices, hasFilters, readinessPercent, statusCounts, typeChips } from './security_devices_view_logic';
+import { faultReportArgs, filterDevices, runFaultReport, groupDevices, hasFilters, readinessPercent, statusCounts, typeChips } from './security_devices_view_logic';
 
 let n = 0;
 function device(name: string, type: string | null, status: string | null, point: [string | null, string] | null = null, notes: string | null = null) {
@@ -100,5 +100,19 @@ describe('fault report', () => {
     expect(faultReportArgs(named)).toEqual({ initialSystemType: 'cctv', initialSecurityPointId: 'p1', initialSecurityDeviceId: named.id, initialTitle: 'عطل في Cam 1' });
     const bare = device('', 'camera', 'active', [null, 'Gate']);
     expect(faultReportArgs(bare)).toMatchObject({ initialSecurityPointId: null, initialTitle: null });
+  });
+});
+
+describe('after the add page closes', () => {
+  it.each([
+    ['a filed request while shown', { id: 'm1' }, true, 1],
+    ['no result', undefined, true, 0],
+    ['a filed request after the page left', { id: 'm1' }, false, 0],
+  ])('%s refreshes %i time(s)', async (_name, result, shown, refreshes) => {
+    const refresh = jest.fn();
+    const push = jest.fn(async () => result);
+    await runFaultReport(device('Cam', 'camera', 'active', ['p1', 'Gate']), push, () => shown, refresh);
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ initialSystemType: 'cctv', initialTitle: 'عطل في Cam' }));
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
 });

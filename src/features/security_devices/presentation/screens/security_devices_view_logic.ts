@@ -110,3 +110,17 @@ export function faultReportArgs(device: SecurityDeviceModel) {
     initialTitle: device.name !== '' ? `عطل في ${device.name}` : null,
   };
 }
+
+/**
+ * Opens the add maintenance page for [device] and waits for it; a filed request (a result)
+ * refreshes the devices, but only while the devices page is still shown.
+ */
+export async function runFaultReport(
+  device: SecurityDeviceModel,
+  push: (args: ReturnType<typeof faultReportArgs>) => Promise<unknown>,
+  stillShown: () => boolean,
+  refresh: () => void,
+): Promise<void> {
+  const result = await push(faultReportArgs(device));
+  if (result != null && stillShown()) refresh();
+}
