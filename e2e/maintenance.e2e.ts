@@ -166,3 +166,27 @@ test('the list with its chips opens requests in full, shows a removed one as not
   await vis(page, 'maintenance-list-retry').click();
   await expect(vis(page, 'maintenance-filter-all')).toHaveText('الكل (5)');
 });
+
+test('a guard with one point has it chosen by itself; a hung create times out and the retry carries the same key', async ({ page, fakeApi }) => {
+  await page.clock.install();
+  await signIn(page, '561234567');
+  await openAddPage(page);
+  await expect(vis(page, 'maintenance-point-value')).toHaveText('البوابة الشمالية • مجمع الياسمين التجاري');
+
+  await vis(page, 'maintenance-type-alarm').click();
+  await vis(page, 'maintenance-title').fill('صفارة معطلة');
+  await vis(page, 'maintenance-description').fill('الصفارة لا تعمل عند الاختبار');
+  await fakeApi.hangNext('POST', `${API}/maintenance-requests`);
+  await vis(page, 'maintenance-submit').click();
+  await expect(vis(page, 'maintenance-submit')).toContainText('جارٍ الإرسال…');
+  await page.clock.runFor(121_000);
+  await expect(page.getByText('انتهت مهلة الاتصال بالخادم. حاول مرة أخرى')).toBeVisible();
+  await expect(vis(page, 'maintenance-submit')).toContainText('إرسال طلب الصيانة');
+
+  await vis(page, 'maintenance-submit').click();
+  await expect(page.getByText(/تم إرسال طلب الصيانة بنجاح/)).toBeVisible();
+  const posts = await fakeApi.requests('POST', `${API}/maintenance-requests`);
+  expect(posts).toHaveLength(2);
+  expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+  expect(posts[1].parts.find((p) => p.name === 'security_point_id')?.value).toBe('sp-11');
+});
