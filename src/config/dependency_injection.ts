@@ -12,6 +12,7 @@ import { AuthBloc } from '../features/auth/presentation/providers/auth_bloc';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
 import { registerDelegationsDependencies } from '../features/delegations/delegations_dependencies';
 import { registerEmergencyGuardsDependencies } from '../features/emergency_guards/emergency_guards_dependencies';
+import { registerShiftTeamsDependencies } from '../features/shift_teams/shift_teams_dependencies';
 import { registerEmergencyRequestsDependencies } from '../features/emergency_requests/emergency_requests_dependencies';
 import { registerIncidentsDependencies } from '../features/incidents/incidents_dependencies';
 import { registerMaintenanceDependencies } from '../features/maintenance/maintenance_dependencies';
@@ -47,6 +48,7 @@ export function configureDependencies(locator: ServiceLocator = getIt): ServiceL
   registerEmergencyRequestsDependencies(locator);
   registerDelegationsDependencies(locator);
   registerEmergencyGuardsDependencies(locator);
+  registerShiftTeamsDependencies(locator);
   registerLiveAlertsDependencies(locator);
   registerNotificationsDependencies(locator);
   registerSecurityPointsDependencies(locator);
