@@ -54,6 +54,8 @@ test.describe('delegations', () => {
     // the reload and the live-alerts poll both ask for the list again
     await expect.poll(async () => (await fakeApi.requests('GET', `${API}/me/delegations`)).length).toBeGreaterThanOrEqual(pollsBefore + 2);
 
+    // The first request's sheet closes before the next one opens.
+    await expect(vis(page, 'delegation-accept')).toHaveCount(0);
     await vis(page, 'delegation-card').first().click();
     await vis(page, 'delegation-reject').click();
     await vis(page, 'delegation-reject-reason').fill('لدي موعد');
