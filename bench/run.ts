@@ -19,8 +19,16 @@ import { startFakeApi, type FakeApi } from '../fake-api/server';
 const root = path.resolve(__dirname, '..');
 const blankRoot = path.join(__dirname, 'blank');
 const out = path.join(root, 'dist-bench');
-const loads = Math.max(1, Number(process.env.BENCH_LOADS || 10));
-const basePort = Number(process.env.BENCH_PORT || 8796);
+/** A whole-number setting; a text that is not one stops the run with the setting's name. */
+function wholeNumberSetting(name: string, fallback: number, min: number): number {
+  const text = process.env[name]?.trim();
+  if (!text) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < min) throw new Error(`${name} must be a whole number of at least ${min}, not "${text}"`);
+  return Number(text);
+}
+
+const loads = wholeNumberSetting('BENCH_LOADS', 10, 1);
+const basePort = wholeNumberSetting('BENCH_PORT', 8796, 1);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 
