@@ -4,10 +4,18 @@
  * object fails the whole read with a TypeError (the repository turns it into a failure).
  */
 import { textForm } from '../../../../utils/http_error';
-import { readTruncatedInteger } from '../../../../utils/strict_number';
+import {
+  optionalObject,
+  optionalObjectList,
+  optionalText,
+  optionalWholeNumber,
+  requiredObject,
+  requiredText,
+  type JsonMap as Json,
+  type Refuse,
+} from '../../../../utils/json_fields';
+import { IdNameCodeRecord, IdNameRecord } from '../../../../utils/reference_records';
 import { ValueRecord as Record_ } from '../../../../utils/value_record';
-
-type Json = Record<string, unknown>;
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
@@ -15,125 +23,36 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
-function fail(key: string, expected: string, value: unknown): never {
+const fail: Refuse = (key, expected, value) => {
   throw new TypeError(`"${key}": expected ${expected} but got ${typeName(value)}`);
-}
+};
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function requiredText(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') fail(key, 'a text', value);
-  return value;
-}
-
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') fail(key, 'a text or null', value);
-  return value;
-}
-
-function optionalObject<T>(json: Json, key: string, read: (json: Json) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isObject(value)) fail(key, 'an object or null', value);
-  return read(value);
-}
-
-function objectList<T>(json: Json, key: string, read: (json: Json) => T): T[] | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) fail(key, 'a list or null', value);
-  return value.map((item, i) => {
-    if (!isObject(item)) fail(`${key}[${i}]`, 'an object', item);
-    return read(item);
-  });
-}
+const text = (json: Json, key: string) => optionalText(json, key, fail);
 
 /** Any JSON value as its text form (the number 24.71 becomes "24.71"); none stays none. */
 function _stringOrNull(value: unknown): string | null {
   return textForm(value);
 }
 
-/** A whole number of bytes: a JSON number (a fraction is cut to its whole part) or none. */
-function wholeNumberOrNull(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') fail(key, 'a number or null', value);
-  return readTruncatedInteger(value);
-}
-
 /** The security point where an incident happened. */
-export class IncidentSecurityPointModel extends Record_ {
-  readonly id: string | null;
-  readonly name: string | null;
-  readonly code: string | null;
-
-  constructor(fields: { id?: string | null; name?: string | null; code?: string | null } = {}) {
-    super();
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.code = fields.code ?? null;
-    Object.freeze(this);
-  }
-
+export class IncidentSecurityPointModel extends IdNameCodeRecord {
   static fromJson(json: Json): IncidentSecurityPointModel {
-    return new IncidentSecurityPointModel({
-      id: optionalText(json, 'id'),
-      name: optionalText(json, 'name'),
-      code: optionalText(json, 'code'),
-    });
-  }
-
-  toJson(): Json {
-    return { id: this.id, name: this.name, code: this.code };
+    return new IncidentSecurityPointModel({ id: text(json, 'id'), name: text(json, 'name'), code: text(json, 'code') });
   }
 
   protected get _name(): string {
     return 'IncidentSecurityPointModel';
   }
-
-  protected _fields() {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-      ['code', this.code],
-    ] as const;
-  }
 }
 
 /** The site of an incident. */
-export class IncidentFacilityModel extends Record_ {
-  readonly id: string | null;
-  readonly name: string | null;
-
-  constructor(fields: { id?: string | null; name?: string | null } = {}) {
-    super();
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    Object.freeze(this);
-  }
-
+export class IncidentFacilityModel extends IdNameRecord {
   static fromJson(json: Json): IncidentFacilityModel {
-    return new IncidentFacilityModel({ id: optionalText(json, 'id'), name: optionalText(json, 'name') });
-  }
-
-  toJson(): Json {
-    return { id: this.id, name: this.name };
+    return new IncidentFacilityModel({ id: text(json, 'id'), name: text(json, 'name') });
   }
 
   protected get _name(): string {
     return 'IncidentFacilityModel';
-  }
-
-  protected _fields() {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-    ] as const;
   }
 }
 
@@ -160,11 +79,11 @@ export class IncidentAttachmentModel extends Record_ {
 
   static fromJson(json: Json): IncidentAttachmentModel {
     return new IncidentAttachmentModel({
-      id: optionalText(json, 'id'),
-      url: optionalText(json, 'url'),
-      name: optionalText(json, 'name'),
-      mimeType: optionalText(json, 'mime_type'),
-      size: wholeNumberOrNull(json, 'size'),
+      id: text(json, 'id'),
+      url: text(json, 'url'),
+      name: text(json, 'name'),
+      mimeType: text(json, 'mime_type'),
+      size: optionalWholeNumber(json, 'size', fail),
     });
   }
 
@@ -247,21 +166,21 @@ export class IncidentModel extends Record_ {
 
   static fromJson(json: Json): IncidentModel {
     return new IncidentModel({
-      id: requiredText(json, 'id'),
-      ticketNumber: optionalText(json, 'ticket_number'),
-      type: requiredText(json, 'type'),
-      priority: requiredText(json, 'priority'),
-      title: requiredText(json, 'title'),
-      description: optionalText(json, 'description'),
-      occurredAt: optionalText(json, 'occurred_at'),
-      status: requiredText(json, 'status'),
+      id: requiredText(json, 'id', fail),
+      ticketNumber: text(json, 'ticket_number'),
+      type: requiredText(json, 'type', fail),
+      priority: requiredText(json, 'priority', fail),
+      title: requiredText(json, 'title', fail),
+      description: text(json, 'description'),
+      occurredAt: text(json, 'occurred_at'),
+      status: requiredText(json, 'status', fail),
       lat: _stringOrNull(json.lat),
       lng: _stringOrNull(json.lng),
-      securityPoint: optionalObject(json, 'security_point', IncidentSecurityPointModel.fromJson),
-      facility: optionalObject(json, 'facility', IncidentFacilityModel.fromJson),
-      attachments: objectList(json, 'attachments', IncidentAttachmentModel.fromJson),
-      createdAt: optionalText(json, 'created_at'),
-      updatedAt: optionalText(json, 'updated_at'),
+      securityPoint: optionalObject(json, 'security_point', fail, IncidentSecurityPointModel.fromJson),
+      facility: optionalObject(json, 'facility', fail, IncidentFacilityModel.fromJson),
+      attachments: optionalObjectList(json, 'attachments', fail, IncidentAttachmentModel.fromJson, 'a list or null'),
+      createdAt: text(json, 'created_at'),
+      updatedAt: text(json, 'updated_at'),
     });
   }
 
@@ -319,9 +238,7 @@ export class IncidentResponse extends Record_ {
   }
 
   static fromJson(json: Json): IncidentResponse {
-    const value = json.incident;
-    if (!isObject(value)) fail('incident', 'an object', value);
-    return new IncidentResponse(IncidentModel.fromJson(value));
+    return new IncidentResponse(requiredObject(json, 'incident', fail, IncidentModel.fromJson));
   }
 
   toJson(): Json {
@@ -349,7 +266,7 @@ export class IncidentsListResponse extends Record_ {
 
   /** "incidents" null or absent gives an empty list. */
   static fromJson(json: Json): IncidentsListResponse {
-    return new IncidentsListResponse(objectList(json, 'incidents', IncidentModel.fromJson) ?? []);
+    return new IncidentsListResponse(optionalObjectList(json, 'incidents', fail, IncidentModel.fromJson, 'a list or null') ?? []);
   }
 
   toJson(): Json {

@@ -5,54 +5,47 @@
  * object fails the whole read with a TypeError (the repository turns it into a failure).
  */
 import { textForm } from '../../../../utils/http_error';
-import { readInteger, readTruncatedInteger } from '../../../../utils/strict_number';
+import {
+  firstPresent,
+  integerOrNone,
+  isJsonMap,
+  optionalObjectList,
+  optionalText,
+  requiredObject,
+  textOrNone,
+  type JsonMap as Json,
+  type Refuse,
+} from '../../../../utils/json_fields';
+import { IdNameCodeRecord } from '../../../../utils/reference_records';
 import { ValueRecord } from '../../../../utils/value_record';
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const refuse: Refuse = (key, wanted) => {
+  throw new TypeError(`"${key}": expected ${wanted}`);
+};
 
 /** Any value as its text (an object or list as its JSON text); null and "" give none. */
-function _stringOrNull(value: unknown): string | null {
-  const text = textForm(value);
-  return text === '' ? null : text;
-}
+const _stringOrNull = textOrNone;
 
 /** A number cut toward zero, or a text that is wholly an integer; anything else none. */
-function _intOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return readTruncatedInteger(value);
-  if (typeof value === 'string') return readInteger(value);
-  return null;
-}
+const _intOrNull = integerOrNone;
 
 function _idFromJson(value: unknown): string {
   return textForm(value) ?? '';
 }
 
-function _titleFromJson(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError('"title": expected a text or null');
-  return value;
+/** A nested record: an object by its reader, a non-empty text as the record's id, else none. */
+function recordOrId<T>(value: unknown, read: (json: Json) => T, withId: (id: string) => T): T | null {
+  if (isJsonMap(value)) return read(value);
+  if (typeof value === 'string' && value !== '') return withId(value);
+  return null;
 }
 
 function _securityPointFromJson(value: unknown): MaintenanceSecurityPointModel | null {
-  if (isObject(value)) return MaintenanceSecurityPointModel.fromJson(value);
-  if (typeof value === 'string' && value !== '') return new MaintenanceSecurityPointModel({ id: value });
-  return null;
+  return recordOrId(value, MaintenanceSecurityPointModel.fromJson, (id) => new MaintenanceSecurityPointModel({ id }));
 }
 
 function _securityDeviceFromJson(value: unknown): MaintenanceSecurityDeviceModel | null {
-  if (isObject(value)) return MaintenanceSecurityDeviceModel.fromJson(value);
-  if (typeof value === 'string' && value !== '') return new MaintenanceSecurityDeviceModel({ id: value });
-  return null;
-}
-
-/** The first key's value; the second key's only when the first is absent or null. */
-function firstPresent(json: Json, key: string, fallback: string): unknown {
-  const value = json[key];
-  return value === undefined || value === null ? json[fallback] : value;
+  return recordOrId(value, MaintenanceSecurityDeviceModel.fromJson, (id) => new MaintenanceSecurityDeviceModel({ id }));
 }
 
 function _readSecurityDeviceId(json: Json): unknown {
@@ -67,7 +60,7 @@ function _urlsFromJson(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const urls: string[] = [];
   for (const item of value) {
-    const raw = isObject(item) ? item.url : item;
+    const raw = isJsonMap(item) ? item.url : item;
     const text = textForm(raw);
     if (text !== null && text !== '') urls.push(text);
   }
@@ -75,19 +68,7 @@ function _urlsFromJson(value: unknown): string[] {
 }
 
 /** The security point a request names. */
-export class MaintenanceSecurityPointModel extends ValueRecord {
-  readonly id: string | null;
-  readonly name: string | null;
-  readonly code: string | null;
-
-  constructor(fields: { id?: string | null; name?: string | null; code?: string | null } = {}) {
-    super();
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.code = fields.code ?? null;
-    Object.freeze(this);
-  }
-
+export class MaintenanceSecurityPointModel extends IdNameCodeRecord {
   static fromJson(json: Json): MaintenanceSecurityPointModel {
     return new MaintenanceSecurityPointModel({
       id: _stringOrNull(json.id),
@@ -96,20 +77,8 @@ export class MaintenanceSecurityPointModel extends ValueRecord {
     });
   }
 
-  toJson(): Json {
-    return { id: this.id, name: this.name, code: this.code };
-  }
-
   protected get _name(): string {
     return 'MaintenanceSecurityPointModel';
-  }
-
-  protected _fields() {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-      ['code', this.code],
-    ] as const;
   }
 }
 
@@ -222,7 +191,7 @@ export class MaintenanceRequestModel extends ValueRecord {
       ticketNumber: _stringOrNull(json.ticket_number),
       systemType: _stringOrNull(json.system_type),
       systemCountAffected: _intOrNull(json.system_count_affected),
-      title: _titleFromJson(json.title),
+      title: optionalText(json, 'title', refuse) ?? '',
       description: _stringOrNull(json.description),
       priority: _stringOrNull(json.priority),
       status: _stringOrNull(json.status),
@@ -293,9 +262,7 @@ export class MaintenanceRequestResponse extends ValueRecord {
   }
 
   static fromJson(json: Json): MaintenanceRequestResponse {
-    const value = json.maintenance_request;
-    if (!isObject(value)) throw new TypeError('"maintenance_request": expected an object');
-    return new MaintenanceRequestResponse(MaintenanceRequestModel.fromJson(value));
+    return new MaintenanceRequestResponse(requiredObject(json, 'maintenance_request', refuse, MaintenanceRequestModel.fromJson));
   }
 
   toJson(): Json {
@@ -322,14 +289,8 @@ export class MaintenanceRequestsListResponse extends ValueRecord {
   }
 
   static fromJson(json: Json): MaintenanceRequestsListResponse {
-    const value = json.maintenance_requests;
-    if (value === undefined || value === null) return new MaintenanceRequestsListResponse([]);
-    if (!Array.isArray(value)) throw new TypeError('"maintenance_requests": expected a list');
     return new MaintenanceRequestsListResponse(
-      value.map((item, i) => {
-        if (!isObject(item)) throw new TypeError(`"maintenance_requests[${i}]": expected an object`);
-        return MaintenanceRequestModel.fromJson(item);
-      }),
+      optionalObjectList(json, 'maintenance_requests', refuse, MaintenanceRequestModel.fromJson, 'a list') ?? [],
     );
   }
 

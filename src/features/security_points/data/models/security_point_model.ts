@@ -3,14 +3,10 @@
  * the three decimals: an id that is not a text, a name, facility or client of the wrong kind, or
  * a list item that is not an object fails the whole read with a TypeError.
  */
+import { isJsonMap, optionalObject, optionalText, requiredText, type JsonMap, type Refuse } from '../../../../utils/json_fields';
+import { IdNameRecord } from '../../../../utils/reference_records';
 import { readDecimal } from '../../../../utils/strict_number';
 import { ValueRecord } from '../../../../utils/value_record';
-
-type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A decimal from a finite number or a text that is wholly a plain decimal (surrounding blanks
@@ -20,49 +16,24 @@ function _doubleOrNull(value: unknown): number | null {
   return readDecimal(value);
 }
 
-function textOrNull(json: JsonMap, key: string, owner: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${owner}: "${key}" must be a text or null`);
-  return value;
+/** The refusal of the model named `owner`: 'Owner: "key" must be …'. */
+function refusedBy(owner: string): Refuse {
+  return (key, wanted) => {
+    throw new TypeError(`${owner}: "${key}" must be ${wanted}`);
+  };
 }
 
-function objectOrNull<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonMap(value)) throw new TypeError(`SecurityPointModel: "${key}" must be an object or null`);
-  return read(value);
-}
+const facilityRefusal = refusedBy('SecurityPointFacilityModel');
+const clientRefusal = refusedBy('SecurityPointClientModel');
+const pointRefusal = refusedBy('SecurityPointModel');
 
-export class SecurityPointFacilityModel extends ValueRecord {
-  readonly id: string | null;
-  readonly name: string | null;
-
-  constructor(fields: { id?: string | null; name?: string | null } = {}) {
-    super();
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    Object.freeze(this);
-  }
-
+export class SecurityPointFacilityModel extends IdNameRecord {
   static fromJson(json: JsonMap): SecurityPointFacilityModel {
-    const owner = 'SecurityPointFacilityModel';
-    return new SecurityPointFacilityModel({ id: textOrNull(json, 'id', owner), name: textOrNull(json, 'name', owner) });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
+    return new SecurityPointFacilityModel({ id: optionalText(json, 'id', facilityRefusal), name: optionalText(json, 'name', facilityRefusal) });
   }
 
   protected get _name(): string {
     return 'SecurityPointFacilityModel';
-  }
-
-  protected _fields() {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-    ] as const;
   }
 }
 
@@ -80,11 +51,10 @@ export class SecurityPointClientModel extends ValueRecord {
   }
 
   static fromJson(json: JsonMap): SecurityPointClientModel {
-    const owner = 'SecurityPointClientModel';
     return new SecurityPointClientModel({
-      id: textOrNull(json, 'id', owner),
-      name: textOrNull(json, 'name', owner),
-      logoUrl: textOrNull(json, 'logo_url', owner),
+      id: optionalText(json, 'id', clientRefusal),
+      name: optionalText(json, 'name', clientRefusal),
+      logoUrl: optionalText(json, 'logo_url', clientRefusal),
     });
   }
 
@@ -139,15 +109,14 @@ export class SecurityPointModel extends ValueRecord {
 
   /** Raises when "id" is not a text or "name" is neither a text nor null. */
   static fromJson(json: JsonMap): SecurityPointModel {
-    if (typeof json.id !== 'string') throw new TypeError('SecurityPointModel: "id" must be a text');
     return new SecurityPointModel({
-      id: json.id,
-      name: textOrNull(json, 'name', 'SecurityPointModel') ?? '',
+      id: requiredText(json, 'id', pointRefusal),
+      name: optionalText(json, 'name', pointRefusal) ?? '',
       lat: _doubleOrNull(json.lat),
       lng: _doubleOrNull(json.lng),
       geofenceRadiusM: _doubleOrNull(json.geofence_radius_m),
-      facility: objectOrNull(json, 'facility', SecurityPointFacilityModel.fromJson),
-      client: objectOrNull(json, 'client', SecurityPointClientModel.fromJson),
+      facility: optionalObject(json, 'facility', pointRefusal, SecurityPointFacilityModel.fromJson),
+      client: optionalObject(json, 'client', pointRefusal, SecurityPointClientModel.fromJson),
     });
   }
 
