@@ -9,6 +9,7 @@ import { useRouter } from '../../../../routing';
 import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
+import { AnimatedFill } from '../../../../shared/widgets/animated_fill';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -355,32 +356,34 @@ function ShiftCard({ shift, chosen, disabled, onTap }: { shift: ScheduledShift; 
       accessibilityState={{ selected: chosen, disabled }}
       disabled={disabled}
       onPress={onTap}
-      style={[
-        styles.shiftCard,
-        chosen
-          ? { backgroundColor: colors.primaryContainer ?? colors.surface, borderColor: colors.primary, borderWidth: 1.5 }
-          : { backgroundColor: colors.surface, borderColor: colors.outline, borderWidth: 1 },
-      ]}
+      style={styles.shiftPress}
     >
-      <View style={styles.shiftTop}>
-        <Text style={[text.titleSmall, font(700), { color: colors.onSurface }]}>{day === null ? '' : weekday(day, l10n)}</Text>
-        {chosen ? (
-          <AppIcon name="check_circle_rounded" size={r(18)} color={colors.primary} />
-        ) : colour !== null ? (
-          <View testID="create-delegation-shift-dot" style={[styles.dot, { backgroundColor: argbCss(colour) }]} />
+      <AnimatedFill
+        color={chosen ? (colors.primaryContainer ?? colors.surface) : colors.surface}
+        borderColor={chosen ? colors.primary : colors.outline}
+        testID="create-delegation-shift-fill"
+        style={[styles.shiftCard, { borderWidth: chosen ? 1.5 : 1 }]}
+      >
+        <View style={styles.shiftTop}>
+          <Text style={[text.titleSmall, font(700), { color: colors.onSurface }]}>{day === null ? '' : weekday(day, l10n)}</Text>
+          {chosen ? (
+            <AppIcon name="check_circle_rounded" size={r(18)} color={colors.primary} />
+          ) : colour !== null ? (
+            <View testID="create-delegation-shift-dot" style={[styles.dot, { backgroundColor: argbCss(colour) }]} />
+          ) : null}
+        </View>
+        <Text style={[text.bodySmall, styles.ltr, { color: colors.onSurfaceVariant }]}>{day === null ? '' : _displayDate(day)}</Text>
+        {line !== '' ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, { color: colors.onSurface }]}>
+            {line}
+          </Text>
         ) : null}
-      </View>
-      <Text style={[text.bodySmall, styles.ltr, { color: colors.onSurfaceVariant }]}>{day === null ? '' : _displayDate(day)}</Text>
-      {line !== '' ? (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, { color: colors.onSurface }]}>
-          {line}
-        </Text>
-      ) : null}
-      {point !== '' ? (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>
-          {point}
-        </Text>
-      ) : null}
+        {point !== '' ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>
+            {point}
+          </Text>
+        ) : null}
+      </AnimatedFill>
     </Pressable>
   );
 }
@@ -606,6 +609,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', gap: 6 },
   gap: { gap: 8 },
   shiftRow: { gap: 10, paddingVertical: 4 },
+  shiftPress: { borderRadius: 14 },
   shiftCard: { width: r(160), borderRadius: 14, padding: 12, gap: 4 },
   shiftTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
