@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../../config/app_config';
+import { AppConfig, STALL_TIMEOUT_MS } from '../../../../config/app_config';
 import { Token } from '../../../../platform/locator/service_locator';
 import { pathSegment } from '../../../../utils/path_segment';
 import { asResponseMap } from '../../../../utils/response_parser';
@@ -37,6 +37,12 @@ const CANDIDATES_PATH = '/api/mobile/v1/me/delegation-candidates';
 const DELEGATIONS_PATH = '/api/mobile/v1/delegations';
 
 const keyed = (idempotencyKey: string) => ({ headers: { 'Idempotency-Key': idempotencyKey } });
+/**
+ * Writes with a body: once the body has gone out, the shared client would wait for the reply
+ * without end, and the page's controls stay locked while it waits. Without a body the connect
+ * limit already ends a call that gets no reply.
+ */
+const keyedWithBody = (idempotencyKey: string) => ({ ...keyed(idempotencyKey), stallTimeoutMs: STALL_TIMEOUT_MS });
 
 export class DelegationDatasourceImpl implements DelegationDatasource {
   async listMyDelegations(role: string | null, status: string | null): Promise<GuardDelegationsListResponse> {
@@ -60,7 +66,7 @@ export class DelegationDatasourceImpl implements DelegationDatasource {
     };
     if (params.securityPointId !== null) body.security_point_id = params.securityPointId;
     if (params.notes !== null && params.notes !== '') body.notes = params.notes;
-    const response = await AppConfig.client.post(DELEGATIONS_PATH, body, keyed(params.idempotencyKey));
+    const response = await AppConfig.client.post(DELEGATIONS_PATH, body, keyedWithBody(params.idempotencyKey));
     return GuardDelegationResponse.fromJson(asResponseMap(response));
   }
 
@@ -73,7 +79,7 @@ export class DelegationDatasourceImpl implements DelegationDatasource {
   async rejectDelegation(id: string, idempotencyKey: string, reason: string | null): Promise<GuardDelegationResponse> {
     const path = `${DELEGATIONS_PATH}/${pathSegment(id)}/reject`;
     const body = reason !== null && reason !== '' ? { reason } : {};
-    const response = await AppConfig.client.post(path, body, keyed(idempotencyKey));
+    const response = await AppConfig.client.post(path, body, keyedWithBody(idempotencyKey));
     return GuardDelegationResponse.fromJson(asResponseMap(response));
   }
 
