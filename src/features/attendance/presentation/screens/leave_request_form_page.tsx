@@ -9,10 +9,11 @@ import type { LocalFile } from '../../../../platform/upload';
 import { useL10n } from '../../../../l10n';
 import { useRouter } from '../../../../routing';
 import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
-import { showAppBottomSheet, useSheetClose } from '../../../../shared/sheets';
+import { showAttachSourceSheet, type AttachSourceSheetLook } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet } from '../../../../shared/sheets/option_list_sheet';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
+import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
 import { PageTopBar } from '../../../../shared/widgets/page_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -58,6 +59,9 @@ const PICKER_FAILURE_TEXTS: Record<PickerError['code'], string> = {
 };
 
 type AttachSource = 'camera' | 'gallery';
+
+// Round options scaled to the screen, camera first from the right.
+const ATTACH_SHEET_LOOK: AttachSourceSheetLook = { size: r, text: sp, tile: 64, tileRadius: 32, spread: 'space-around', direction: 'rtl' };
 
 /** The form on which a guard files a new leave request; it closes itself after a success. */
 export function LeaveRequestFormPage() {
@@ -172,7 +176,15 @@ function LeaveRequestFormView() {
 
   const showAttachmentOptions = () =>
     exclusive(async () => {
-      const source = await showAppBottomSheet<AttachSource>(() => <AttachSheet />);
+      const source = await showAttachSourceSheet<AttachSource>({
+        testID: 'leave-attach',
+        title: 'إرفاق ملف',
+        options: [
+          { source: 'camera', caption: 'الكاميرا', icon: 'camera_alt', color: colors.primary },
+          { source: 'gallery', caption: 'الصور', icon: 'photo_library', color: '#8B1A1A' },
+        ],
+        look: ATTACH_SHEET_LOOK,
+      });
       if (source === undefined || !mounted.current) return;
       try {
         const file = await picker.pickImage({ source });
@@ -306,7 +318,18 @@ function LeaveRequestFormView() {
           </Text>
         ) : null}
         <SectionHeading title="المرفقات (اختياري)" icon="attach_file" />
-        {attachments.length > 0 ? <AttachmentTiles files={attachments} onRemove={removeAttachment} /> : null}
+        {attachments.length > 0 ? (
+          <AttachmentTiles
+            testID="leave-attachments"
+            tileTestID="leave-tile"
+            files={attachments}
+            onRemove={removeAttachment}
+            renderFile={(file) => <Image source={{ uri: file.uri }} resizeMode="cover" style={styles.grow} />}
+            removeLabel="إزالة"
+            spacing={r(8)}
+            radius={r(10)}
+          />
+        ) : null}
         <Pressable
           testID="leave-attach"
           accessibilityRole="button"
@@ -369,88 +392,14 @@ function SectionHeading({ title, icon }: { title: string; icon: AppIconName }) {
   );
 }
 
-/** The picked photos in rows of three, each with its remove mark. */
-function AttachmentTiles({ files, onRemove }: { files: readonly LocalFile[]; onRemove: (index: number) => void }) {
-  const rows: { file: LocalFile; index: number }[][] = [];
-  files.forEach((file, index) => {
-    if (index % 3 === 0) rows.push([]);
-    rows[rows.length - 1].push({ file, index });
-  });
-  return (
-    <View testID="leave-attachments" style={{ gap: r(8) }}>
-      {rows.map((row, i) => (
-        <View key={i} style={[styles.tileRow, { gap: r(8) }]}>
-          {row.map(({ file, index }) => (
-            <View key={`${index}:${file.uri}`} testID={`leave-tile-${index}`} style={[styles.tile, { borderRadius: r(10) }]}>
-              <Image source={{ uri: file.uri }} resizeMode="cover" style={styles.grow} />
-              <Pressable
-                testID={`leave-tile-remove-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel="إزالة"
-                onPress={() => onRemove(index)}
-                hitSlop={6}
-                style={styles.remove}
-              >
-                <AppIcon name="close" size={14} color="#FFFFFF" />
-              </Pressable>
-            </View>
-          ))}
-          {Array.from({ length: 3 - row.length }, (_, gap) => (
-            <View key={`gap-${gap}`} style={styles.tile} />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function AttachSheet() {
-  const close = useSheetClose<AttachSource>();
-  const { colors, font } = useWidgetTheme();
-  const option = (source: AttachSource, caption: string, icon: AppIconName, color: string) => (
-    <Pressable key={source} testID={`leave-attach-${source}`} accessibilityRole="button" onPress={() => close(source)} style={[styles.attachOption, { gap: r(8) }]}>
-      <View style={[styles.centred, { width: r(64), height: r(64), borderRadius: r(32), backgroundColor: withAlpha(color, 0.1) }]}>
-        <AppIcon name={icon} size={r(30)} color={color} />
-      </View>
-      <Text style={[font(600), { color: colors.onSurface, fontSize: sp(13) }]}>{caption}</Text>
-    </Pressable>
-  );
-  return (
-    <View testID="leave-attach-sheet" style={[styles.attachSheet, { paddingHorizontal: r(20), paddingBottom: r(24), gap: r(16) }]}>
-      <Text style={[font(700), styles.centredText, { color: colors.onSurface, fontSize: sp(16) }]}>إرفاق ملف</Text>
-      <View style={styles.attachRow}>
-        {option('camera', 'الكاميرا', 'camera_alt', colors.primary)}
-        {option('gallery', 'الصور', 'photo_library', '#8B1A1A')}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
   field: { minHeight: 50, borderRadius: 12, paddingHorizontal: 14, borderWidth: 1.5 },
   turnDown: { transform: [{ rotate: '-90deg' }] },
   reason: { borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 10, textAlign: 'right', writingDirection: 'rtl' },
-  tileRow: { flexDirection: 'row' },
-  tile: { flex: 1, aspectRatio: 1, overflow: 'hidden' },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#D32F2F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   attachBox: { borderWidth: 1.5, borderRadius: 12, borderStyle: 'dashed', alignItems: 'center' },
   submit: { alignItems: 'center', justifyContent: 'center' },
-  attachSheet: { direction: 'rtl' },
-  attachRow: { flexDirection: 'row', justifyContent: 'space-around' },
-  attachOption: { alignItems: 'center' },
 });

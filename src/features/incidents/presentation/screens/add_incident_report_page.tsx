@@ -19,11 +19,12 @@ import type { LocalFile } from '../../../../platform/upload';
 import { useRouter } from '../../../../routing';
 import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
 import { showTimeDialog } from '../../../../shared/dialogs/time_dialog';
-import { showAppBottomSheet, useSheetClose } from '../../../../shared/sheets';
+import { showAttachSourceSheet, type AttachSourceOption } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet, type SheetOption } from '../../../../shared/sheets/option_list_sheet';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
@@ -63,6 +64,12 @@ const PICKER_FAILURE_TEXTS: Record<PickerError['code'], string> = {
 };
 
 type AttachSource = 'camera' | 'gallery' | 'video';
+
+const ATTACH_SOURCES: readonly AttachSourceOption<AttachSource>[] = [
+  { source: 'camera', caption: 'الكاميرا', icon: 'camera_alt', color: BLUE },
+  { source: 'gallery', caption: 'الصور', icon: 'photo_library', color: DARK_RED },
+  { source: 'video', caption: 'الفيديو', icon: 'videocam', color: '#388E3C' },
+];
 
 /** The form on which a guard files a new incident report; it closes itself after a success. */
 export function AddIncidentReportPage() {
@@ -187,7 +194,7 @@ function AddIncidentReportView() {
 
   const showAttachmentOptions = () =>
     exclusive(async () => {
-      const source = await showAppBottomSheet<AttachSource>(() => <AttachSheet />);
+      const source = await showAttachSourceSheet({ testID: 'incident-attach', title: 'إرفاق ملف', options: ATTACH_SOURCES });
       if (source === undefined || !mounted.current) return;
       await pick(source);
     });
@@ -284,7 +291,15 @@ function AddIncidentReportView() {
           lines={5}
         />
         <SectionHeader title="المرفقات (اختياري)" icon="attach_file" />
-        {attachments.length > 0 ? <AttachmentTiles files={attachments} onRemove={removeAttachment} /> : null}
+        {attachments.length > 0 ? (
+          <AttachmentTiles
+            testID="incident-attachments"
+            tileTestID="incident-tile"
+            files={attachments}
+            onRemove={removeAttachment}
+            renderFile={(file, index) => <AttachmentPreview file={file} index={index} />}
+          />
+        ) : null}
         <Pressable
           testID="incident-attach"
           accessibilityRole="button"
@@ -383,68 +398,14 @@ function FormTextField({
   );
 }
 
-function AttachmentTiles({ files, onRemove }: { files: readonly LocalFile[]; onRemove: (index: number) => void }) {
-  const rows: { file: LocalFile; index: number }[][] = [];
-  files.forEach((file, index) => {
-    if (index % 3 === 0) rows.push([]);
-    rows[rows.length - 1].push({ file, index });
-  });
-  return (
-    <View testID="incident-attachments" style={styles.tiles}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.tileRow}>
-          {row.map(({ file, index }) => {
-            const video = isVideoAttachment(file.name);
-            return (
-              <View key={`${index}:${file.uri}`} testID={`incident-tile-${index}`} style={styles.tile}>
-                {video ? (
-                  <View testID={`incident-tile-video-${index}`} style={[styles.tileFill, styles.videoTile]}>
-                    <AppIcon name="play_circle_filled" size={36} color="#FFFFFF" />
-                  </View>
-                ) : (
-                  <Image testID={`incident-tile-image-${index}`} source={{ uri: file.uri }} resizeMode="cover" style={styles.tileFill} />
-                )}
-                <Pressable
-                  testID={`incident-tile-remove-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => onRemove(index)}
-                  hitSlop={6}
-                  style={styles.remove}
-                >
-                  <AppIcon name="close" size={14} color="#FFFFFF" />
-                </Pressable>
-              </View>
-            );
-          })}
-          {Array.from({ length: 3 - row.length }, (_, gap) => (
-            <View key={`gap-${gap}`} style={styles.tile} />
-          ))}
-        </View>
-      ))}
+/** A video as a dark tile with a play mark; a photo as its picture, cropped to the tile. */
+function AttachmentPreview({ file, index }: { file: LocalFile; index: number }) {
+  return isVideoAttachment(file.name) ? (
+    <View testID={`incident-tile-video-${index}`} style={[styles.tileFill, styles.videoTile]}>
+      <AppIcon name="play_circle_filled" size={36} color="#FFFFFF" />
     </View>
-  );
-}
-
-function AttachSheet() {
-  const close = useSheetClose<AttachSource>();
-  const { colors, font } = useWidgetTheme();
-  const option = (source: AttachSource, caption: string, icon: AppIconName, color: string) => (
-    <Pressable key={source} testID={`incident-attach-${source}`} accessibilityRole="button" onPress={() => close(source)} style={styles.attachOption}>
-      <View style={[styles.attachIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <AppIcon name={icon} size={30} color={color} />
-      </View>
-      <Text style={[font(600), { color: colors.onSurface, fontSize: 13 }]}>{caption}</Text>
-    </Pressable>
-  );
-  return (
-    <View testID="incident-attach-sheet" style={styles.attachSheet}>
-      <Text style={[font(700), { color: colors.onSurface, fontSize: 16, textAlign: 'center' }]}>إرفاق ملف</Text>
-      <View style={styles.attachRow}>
-        {option('camera', 'الكاميرا', 'camera_alt', BLUE)}
-        {option('gallery', 'الصور', 'photo_library', DARK_RED)}
-        {option('video', 'الفيديو', 'videocam', '#388E3C')}
-      </View>
-    </View>
+  ) : (
+    <Image testID={`incident-tile-image-${index}`} source={{ uri: file.uri }} resizeMode="cover" style={styles.tileFill} />
   );
 }
 
@@ -460,26 +421,8 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
   input: { borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
   error: { color: '#D32F2F', fontSize: 12, textAlign: 'right', marginTop: 4 },
-  tiles: { rowGap: 8 },
-  tileRow: { flexDirection: 'row', columnGap: 8 },
-  tile: { flex: 1, aspectRatio: 1, borderRadius: 10, overflow: 'hidden' },
   tileFill: { flex: 1 },
   videoTile: { backgroundColor: 'rgba(0,0,0,0.87)', alignItems: 'center', justifyContent: 'center' },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#D32F2F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   attachBox: { borderWidth: 1.5, borderRadius: 12, borderStyle: 'dashed', paddingVertical: 18, alignItems: 'center', rowGap: 6 },
   submit: { height: 54, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  attachSheet: { paddingHorizontal: 20, paddingBottom: 24, rowGap: 16 },
-  attachRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  attachOption: { alignItems: 'center', rowGap: 8 },
-  attachIcon: { width: 65, height: 65, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

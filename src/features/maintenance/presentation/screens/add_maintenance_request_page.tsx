@@ -7,11 +7,13 @@ import { getIt } from '../../../../platform/locator/service_locator';
 import { DevicePhotoPicker, type PhotoPicker } from '../../../../platform/picker';
 import type { LocalFile } from '../../../../platform/upload';
 import { useRouter } from '../../../../routing';
-import { showAppBottomSheet, showAppDialog, useSheetClose } from '../../../../shared/sheets';
+import { showAppDialog, useSheetClose } from '../../../../shared/sheets';
+import { showAttachSourceSheet } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet } from '../../../../shared/sheets/option_list_sheet';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
@@ -257,7 +259,14 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const showAttachmentOptions = () =>
     exclusive(async () => {
       Keyboard.dismiss();
-      const source = await showAppBottomSheet<PhotoSource>(() => <PhotoSourceSheet />);
+      const source = await showAttachSourceSheet<PhotoSource>({
+        testID: 'maintenance-attach',
+        title: 'إرفاق صورة للعطل',
+        options: [
+          { source: 'camera', caption: 'الكاميرا', icon: 'camera_alt', color: colors.primary },
+          { source: 'gallery', caption: 'معرض الصور', icon: 'photo_library', color: DARK_RED },
+        ],
+      });
       if (source === undefined || !mounted.current) return;
       await pickPhotos(photoHost, picker, source);
     });
@@ -669,64 +678,28 @@ function FormTextField({
 function PhotoTiles({ files, onRemove }: { files: readonly LocalFile[]; onRemove: (index: number) => void }) {
   const { colors } = useWidgetTheme();
   const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
-  const rows: { file: LocalFile; index: number }[][] = [];
-  files.forEach((file, index) => {
-    if (index % 3 === 0) rows.push([]);
-    rows[rows.length - 1].push({ file, index });
-  });
   return (
-    <View testID="maintenance-photos" style={styles.tiles}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.tileRow}>
-          {row.map(({ file, index }) => (
-            // The same photo may be attached twice: the position keeps the keys apart.
-            <View key={`${index}:${file.uri}`} testID={`maintenance-photo-${index}`} style={styles.tile}>
-              {broken.has(file.uri) ? (
-                <View style={[styles.tileFill, styles.brokenTile, { backgroundColor: colors.outlineVariant ?? colors.surface }]}>
-                  <AppIcon name="broken_image_outlined" size={28} color={colors.onSurfaceVariant} />
-                </View>
-              ) : (
-                <Image
-                  source={{ uri: file.uri, width: 300 }}
-                  resizeMode="contain"
-                  resizeMethod="resize"
-                  onError={() => setBroken((set) => new Set(set).add(file.uri))}
-                  style={styles.tileFill}
-                />
-              )}
-              <Pressable testID={`maintenance-photo-remove-${index}`} accessibilityRole="button" onPress={() => onRemove(index)} hitSlop={6} style={styles.remove}>
-                <AppIcon name="close" size={14} color="#FFFFFF" />
-              </Pressable>
-            </View>
-          ))}
-          {Array.from({ length: 3 - row.length }, (_, gap) => (
-            <View key={`gap-${gap}`} style={styles.tile} />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function PhotoSourceSheet() {
-  const close = useSheetClose<PhotoSource>();
-  const { colors, font } = useWidgetTheme();
-  const option = (source: PhotoSource, caption: string, icon: AppIconName, color: string) => (
-    <Pressable key={source} testID={`maintenance-attach-${source}`} accessibilityRole="button" onPress={() => close(source)} style={styles.attachOption}>
-      <View style={[styles.attachIcon, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <AppIcon name={icon} size={30} color={color} />
-      </View>
-      <Text style={[font(600), { color: colors.onSurface, fontSize: 13 }]}>{caption}</Text>
-    </Pressable>
-  );
-  return (
-    <View testID="maintenance-attach-sheet" style={styles.attachSheet}>
-      <Text style={[font(700), { color: colors.onSurface, fontSize: 16, textAlign: 'center' }]}>إرفاق صورة للعطل</Text>
-      <View style={styles.attachRow}>
-        {option('camera', 'الكاميرا', 'camera_alt', colors.primary)}
-        {option('gallery', 'معرض الصور', 'photo_library', DARK_RED)}
-      </View>
-    </View>
+    <AttachmentTiles
+      testID="maintenance-photos"
+      tileTestID="maintenance-photo"
+      files={files}
+      onRemove={onRemove}
+      renderFile={(file) =>
+        broken.has(file.uri) ? (
+          <View style={[styles.tileFill, styles.brokenTile, { backgroundColor: colors.outlineVariant ?? colors.surface }]}>
+            <AppIcon name="broken_image_outlined" size={28} color={colors.onSurfaceVariant} />
+          </View>
+        ) : (
+          <Image
+            source={{ uri: file.uri, width: 300 }}
+            resizeMode="contain"
+            resizeMethod="resize"
+            onError={() => setBroken((set) => new Set(set).add(file.uri))}
+            style={styles.tileFill}
+          />
+        )
+      }
+    />
   );
 }
 
@@ -756,28 +729,10 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   stepButton: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
   countBox: { flex: 1 },
-  tiles: { rowGap: 8 },
-  tileRow: { flexDirection: 'row', columnGap: 8 },
-  tile: { flex: 1, aspectRatio: 1, borderRadius: 10, overflow: 'hidden' },
   tileFill: { flex: 1 },
   brokenTile: { alignItems: 'center', justifyContent: 'center' },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#D32F2F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   attachBox: { borderWidth: 1.5, borderRadius: 12, borderStyle: 'dashed', paddingVertical: 18, alignItems: 'center', rowGap: 6 },
   submit: { height: 54, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, marginTop: 16 },
-  attachSheet: { paddingHorizontal: 20, paddingBottom: 24, rowGap: 16 },
-  attachRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  attachOption: { alignItems: 'center', rowGap: 8 },
-  attachIcon: { width: 65, height: 65, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   dialog: { margin: 24, borderRadius: 20, padding: 20, rowGap: 12 },
   dialogTitle: { fontSize: 18, textAlign: 'right', writingDirection: 'rtl' },
   dialogText: { fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
