@@ -6,9 +6,12 @@ import { SessionBloc } from '../features/auth/presentation/providers/session_blo
 import { CurrentAttendanceBloc } from '../features/attendance/presentation/providers/current_attendance_bloc';
 import { LiveAlertsBloc } from '../features/live_alerts/presentation/providers/live_alerts_bloc';
 import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
+import { NotificationsBloc } from '../features/notifications/presentation/providers/notifications_bloc';
 import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
 import { BlocProvider } from '../platform/bloc/react';
+import { getIt } from '../platform/locator/service_locator';
 import { AppRouter, rootNavigatorKey, useRouter } from '../routing';
+import { PushNotificationService } from '../services/push_notification_service';
 import { showAppSheet } from '../shared/sheets';
 import { ServerFailure } from '../utils/failure';
 import { Result } from '../utils/result';
@@ -57,6 +60,16 @@ function quietAttendance(): CurrentAttendanceBloc {
   return new CurrentAttendanceBloc({ call: () => new Promise(() => undefined) } as never);
 }
 
+/** The inbox, never loaded in this test. */
+function quietNotifications(): NotificationsBloc {
+  const never = { call: () => new Promise(() => undefined) };
+  return new NotificationsBloc(never as never, never as never, never as never);
+}
+
+// The messaging client is not initialised under Jest: the push service does nothing.
+beforeAll(() => getIt.registerLazySingleton(PushNotificationService, () => new PushNotificationService(null as never, null as never)));
+afterAll(() => getIt.reset());
+
 function RouterReader({ router }: { router: AppRouter }) {
   return <Text>{useRouter() === router ? 'sheet reaches the router' : 'another router'}</Text>;
 }
@@ -71,7 +84,9 @@ describe('App', () => {
           <BlocProvider type={ThemeBloc} create={() => new ThemeBloc(memoryStore())}>
             <BlocProvider type={LiveAlertsBloc} create={quietLiveAlerts}>
               <BlocProvider type={CurrentAttendanceBloc} create={quietAttendance}>
-                <App router={router} />
+                <BlocProvider type={NotificationsBloc} create={quietNotifications}>
+                  <App router={router} />
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>

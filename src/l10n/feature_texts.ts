@@ -9,6 +9,7 @@ import { evaluationTexts } from './texts/evaluation_texts';
 import { homeTexts } from './texts/home_texts';
 import { liveAlertsTexts } from './texts/live_alerts_texts';
 import { locationTrackingTexts } from './texts/location_tracking_texts';
+import { notificationsTexts } from './texts/notifications_texts';
 import { profileTexts } from './texts/profile_texts';
 
 // One entry a line, in the order of the imports.
@@ -22,6 +23,7 @@ const all = [
   homeTexts,
   liveAlertsTexts,
   locationTrackingTexts,
+  notificationsTexts,
   profileTexts,
 ] as const;
 

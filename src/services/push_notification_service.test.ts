@@ -1,29 +1,86 @@
+import { DEVICE_ID_KEY } from '../config/device_defaults';
+import type { RegisterPushTokenParams } from '../features/notifications/data/datasources/push_token_datasource';
+import { RegisterPushTokenResponse } from '../features/notifications/data/models/register_push_token_response';
 import type { PushTokenRepository } from '../features/notifications/domain/repositories/push_token_repository';
 import { DeletePushTokenUseCase } from '../features/notifications/domain/usecases/delete_push_token_usecase';
 import { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
-import type { PushMessaging } from '../platform/push';
+import type { PushMessage, PushMessaging } from '../platform/push';
 import { NetworkFailure, ServerFailure } from '../utils/failure';
 import { AppLogger } from '../utils/logger';
 import { Result } from '../utils/result';
 import { PUSH_TOKEN_ID_KEY, PushNotificationService } from './push_notification_service';
 import { StorageService } from './storage_service';
 
-function setUp(options: { initialized?: boolean; deleteResult?: Result<void>; deleteToken?: () => Promise<void> } = {}) {
+/** A promise and its resolver, for steps that a test lets finish when it chooses. */
+function gate<T = void>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+interface SetUpOptions {
+  initialized?: boolean;
+  token?: string | null;
+  /** Ids that the server gives the registrations, in order (the last one repeats). */
+  ids?: string[];
+  registerResult?: Result<RegisterPushTokenResponse>;
+  deleteResult?: Result<void>;
+  /** Holds each registration POST until the test opens it. */
+  holdRegister?: () => Promise<void>;
+  holdDelete?: () => Promise<void>;
+  deleteToken?: () => Promise<void>;
+  appVersion?: string | null;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const calls: string[] = [];
+  const posted: RegisterPushTokenParams[] = [];
+  let refresh: ((token: string) => void) | null = null;
+  let refreshError: ((error: unknown) => void) | null = null;
+  let currentToken = options.token === undefined ? 'fcm-token-1' : options.token;
+  const ids = options.ids ?? ['rec-1'];
   const messaging: PushMessaging = {
     initialize: async () => undefined,
     isInitialized: options.initialized ?? true,
-    getToken: jest.fn(async () => 'fcm-token'),
+    requestPermission: jest.fn(async () => {
+      calls.push('permission');
+      return 'granted' as const;
+    }),
+    getToken: jest.fn(async () => {
+      calls.push('getToken');
+      return currentToken;
+    }),
+    onTokenRefresh: jest.fn((listener: (token: string) => void, onError: (error: unknown) => void) => {
+      refresh = listener;
+      refreshError = onError;
+      return { remove: jest.fn(() => void (refresh = null)) };
+    }),
+    onForegroundMessage: jest.fn(() => ({ remove: jest.fn() })),
+    onMessageOpened: jest.fn(() => ({ remove: jest.fn() })),
+    getInitialMessage: jest.fn(async (): Promise<PushMessage | null> => ({ messageId: 'm', title: null, body: null, data: {} })),
     setForegroundPresentationOptions: jest.fn(async () => undefined),
     deleteToken: jest.fn(async () => {
       calls.push('deleteToken');
       await options.deleteToken?.();
+      currentToken = 'fcm-token-new';
     }),
   };
   const repository: PushTokenRepository = {
-    registerPushToken: jest.fn(),
+    registerPushToken: jest.fn(async (params: RegisterPushTokenParams) => {
+      calls.push(`post ${params.token}`);
+      posted.push(params);
+      await options.holdRegister?.();
+      if (options.registerResult) return options.registerResult;
+      const id = ids[Math.min(posted.length - 1, ids.length - 1)];
+      return Result.value(new RegisterPushTokenResponse(id));
+    }),
     deletePushToken: jest.fn(async (id: string) => {
       calls.push(`delete ${id}`);
+      await options.holdDelete?.();
       return options.deleteResult ?? Result.value(undefined);
     }),
   };
@@ -31,8 +88,17 @@ function setUp(options: { initialized?: boolean; deleteResult?: Result<void>; de
     new RegisterPushTokenUseCase(repository),
     new DeletePushTokenUseCase(repository),
     messaging,
+    async () => (options.appVersion === undefined ? '1.4.0+27' : options.appVersion),
   );
-  return { service, messaging, calls };
+  return {
+    service,
+    messaging,
+    calls,
+    posted,
+    refresh: (token: string) => refresh?.(token),
+    refreshError: (error: unknown) => refreshError?.(error),
+    following: () => refresh !== null,
+  };
 }
 
 const log = () => {
@@ -43,10 +109,14 @@ const log = () => {
   return lines;
 };
 
+const storedId = () => StorageService.instance.getString(PUSH_TOKEN_ID_KEY);
+
 beforeAll(() => StorageService.instance.init());
 beforeEach(async () => {
   jest.restoreAllMocks();
+  log();
   await StorageService.instance.remove(PUSH_TOKEN_ID_KEY);
+  await StorageService.instance.setString(DEVICE_ID_KEY, 'device-42');
 });
 
 describe('PushNotificationService.init', () => {
@@ -61,20 +131,171 @@ describe('PushNotificationService.init', () => {
   });
 });
 
+describe('PushNotificationService.register', () => {
+  it('asks for permission, sends the token with the device id and version, stores the id and follows refreshes', async () => {
+    const lines = log();
+    const { service, calls, posted, following } = setUp({ ids: ['rec-7'] });
+    await service.register();
+    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-1']);
+    expect(posted).toEqual([{ token: 'fcm-token-1', platform: 'android', deviceId: 'device-42', appVersion: '1.4.0+27' }]);
+    expect(storedId()).toBe('rec-7');
+    expect(following()).toBe(true);
+    expect(lines).toEqual(['Push permission: granted', 'Push token registered (rec-7)']);
+  });
+
+  it('sends "device_id_unknown" and no version when neither is known', async () => {
+    await StorageService.instance.remove(DEVICE_ID_KEY);
+    const { service, posted } = setUp({ appVersion: null });
+    await service.register();
+    expect(posted[0]).toMatchObject({ deviceId: 'device_id_unknown', appVersion: null });
+  });
+
+  it('overlapping calls share one registration: the server sees one POST', async () => {
+    const hold = gate();
+    const { service, posted } = setUp({ holdRegister: () => hold.promise });
+    const first = service.register();
+    const second = service.register();
+    expect(second).toBe(first);
+    hold.open();
+    await Promise.all([first, second]);
+    expect(posted).toHaveLength(1);
+    // Once it ended, the next sign-in registers again.
+    await service.register();
+    expect(posted).toHaveLength(2);
+  });
+
+  it('a reply with an empty id keeps the id stored earlier', async () => {
+    await StorageService.instance.setString(PUSH_TOKEN_ID_KEY, 'rec-old');
+    const { service } = setUp({ registerResult: Result.value(new RegisterPushTokenResponse('')) });
+    await service.register();
+    expect(storedId()).toBe('rec-old');
+  });
+
+  it('a failed POST stores nothing, is logged and still follows refreshes', async () => {
+    const lines = log();
+    const { service, following } = setUp({ registerResult: Result.failure(NetworkFailure.instance) });
+    await service.register();
+    expect(storedId()).toBeNull();
+    expect(lines).toContain(`Push token registration failed: ${NetworkFailure.instance.message}`);
+    expect(following()).toBe(true);
+  });
+
+  it('without a token sends nothing and follows no refresh', async () => {
+    const { service, calls, following } = setUp({ token: null });
+    await service.register();
+    expect(calls).toEqual(['permission', 'getToken']);
+    expect(following()).toBe(false);
+  });
+
+  it('an error of the client ends the registration with a log line', async () => {
+    const lines = log();
+    const { service, messaging } = setUp();
+    jest.mocked(messaging.getToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(service.register()).resolves.toBeUndefined();
+    expect(lines).toContain('Push registration failed');
+  });
+
+  it('a refreshed token is sent on its own, and refreshes are followed once', async () => {
+    const { service, posted, refresh, refreshError, messaging } = setUp({ ids: ['rec-1', 'rec-2'] });
+    await service.register();
+    refresh('fcm-token-2');
+    await flush();
+    expect(posted.map((p) => p.token)).toEqual(['fcm-token-1', 'fcm-token-2']);
+    expect(storedId()).toBe('rec-2');
+    const lines = log();
+    refreshError(new Error('gone'));
+    expect(lines).toEqual(['Push token refresh failed: Error: gone']);
+    await service.register();
+    expect(messaging.onTokenRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without an initialised client', async () => {
+    const { service, calls, messaging } = setUp({ initialized: false });
+    await service.register();
+    expect(calls).toEqual([]);
+    await expect(service.getInitialMessage()).resolves.toBeNull();
+    service.onForegroundMessage(jest.fn()).remove();
+    service.onMessageOpened(jest.fn()).remove();
+    expect(messaging.onForegroundMessage).not.toHaveBeenCalled();
+    expect(messaging.onMessageOpened).not.toHaveBeenCalled();
+  });
+});
+
 describe('PushNotificationService.unregister', () => {
   it.each<[string, string | null, Result<void> | undefined, string[], string]>([
     ['a stored id, deleted at the server', 'tok-7', undefined, ['delete tok-7', 'deleteToken'], 'Push token deleted (tok-7)'],
     ['a stored id, the delete fails', 'tok-7', Result.failure(new ServerFailure('The push token was not found.')), ['delete tok-7', 'deleteToken'], 'Push token delete failed: The push token was not found.'],
     ['a stored id, offline', 'tok-7', Result.failure(NetworkFailure.instance), ['delete tok-7', 'deleteToken'], `Push token delete failed: ${NetworkFailure.instance.message}`],
     ['no stored id', null, undefined, ['deleteToken'], ''],
-  ])('%s', async (_case, storedId, deleteResult, expectedCalls, expectedLog) => {
-    if (storedId) await StorageService.instance.setString(PUSH_TOKEN_ID_KEY, storedId);
+  ])('%s', async (_case, stored, deleteResult, expectedCalls, expectedLog) => {
+    if (stored) await StorageService.instance.setString(PUSH_TOKEN_ID_KEY, stored);
     const lines = log();
     const { service, calls } = setUp({ deleteResult });
     await service.unregister();
     expect(calls).toEqual(expectedCalls);
-    expect(StorageService.instance.getString(PUSH_TOKEN_ID_KEY)).toBeNull();
+    expect(storedId()).toBeNull();
     if (expectedLog) expect(lines).toContain(expectedLog);
+  });
+
+  it('waits for a running registration, then stops following refreshes before it deletes', async () => {
+    const hold = gate();
+    const { service, calls, following } = setUp({ ids: ['rec-9'], holdRegister: () => hold.promise });
+    const registration = service.register();
+    await flush();
+    const unregistration = service.unregister();
+    await flush();
+    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-1']);
+    hold.open();
+    await Promise.all([registration, unregistration]);
+    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-1', 'delete rec-9', 'deleteToken']);
+    expect(following()).toBe(false);
+    expect(storedId()).toBeNull();
+  });
+
+  it('a register asked while a late unregister runs waits for it and keeps its own token', async () => {
+    await StorageService.instance.setString(PUSH_TOKEN_ID_KEY, 'rec-old');
+    const hold = gate();
+    const { service, calls } = setUp({ ids: ['rec-new'], holdDelete: () => hold.promise });
+    const unregistration = service.unregister();
+    await flush();
+    // Sign-out gave up waiting; the next guard signs in while the delete still runs.
+    const registration = service.register();
+    await flush();
+    expect(calls).toEqual(['delete rec-old']);
+    hold.open();
+    await Promise.all([unregistration, registration]);
+    expect(calls).toEqual(['delete rec-old', 'deleteToken', 'permission', 'getToken', 'post fcm-token-new']);
+    expect(storedId()).toBe('rec-new');
+  });
+
+  it('a register during an unregister that waits for the previous registration starts its own', async () => {
+    const holdFirst = gate();
+    let held = true;
+    const { service, calls, posted } = setUp({ ids: ['rec-a', 'rec-b'], holdRegister: () => (held ? holdFirst.promise : Promise.resolve()) });
+    const first = service.register();
+    await flush();
+    const unregistration = service.unregister();
+    const second = service.register();
+    expect(second).not.toBe(first);
+    held = false;
+    holdFirst.open();
+    await Promise.all([first, unregistration, second]);
+    expect(calls).toEqual([
+      'permission', 'getToken', 'post fcm-token-1',
+      'delete rec-a', 'deleteToken',
+      'permission', 'getToken', 'post fcm-token-new',
+    ]);
+    expect(posted).toHaveLength(2);
+    expect(storedId()).toBe('rec-b');
+  });
+
+  it('overlapping calls share one unregistration', async () => {
+    await StorageService.instance.setString(PUSH_TOKEN_ID_KEY, 'rec-1');
+    const { service, calls } = setUp();
+    const first = service.unregister();
+    expect(service.unregister()).toBe(first);
+    await first;
+    expect(calls).toEqual(['delete rec-1', 'deleteToken']);
   });
 
   it('does nothing when the messaging client was never initialised', async () => {
@@ -82,7 +303,7 @@ describe('PushNotificationService.unregister', () => {
     const { service, calls } = setUp({ initialized: false });
     await service.unregister();
     expect(calls).toEqual([]);
-    expect(StorageService.instance.getString(PUSH_TOKEN_ID_KEY)).toBe('tok-7');
+    expect(storedId()).toBe('tok-7');
   });
 
   it('swallows and logs an error of the messaging client', async () => {

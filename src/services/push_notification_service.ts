@@ -1,25 +1,45 @@
+import { UNKNOWN_DEVICE_ID, DEVICE_ID_KEY } from '../config/device_defaults';
 import type { DeletePushTokenUseCase } from '../features/notifications/domain/usecases/delete_push_token_usecase';
 import type { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
-import { type PushListenerSubscription, type PushMessaging, pushMessaging } from '../platform/push';
+import { appInfo } from '../platform/app_info';
+import {
+  noPushSubscription,
+  type PushListenerSubscription,
+  type PushMessage,
+  type PushMessageListener,
+  type PushMessaging,
+  pushMessaging,
+} from '../platform/push';
 import { AppLogger } from '../utils/logger';
 import { StorageService } from './storage_service';
 
 /** Key-value store key of the server id of the push token registered last. */
 export const PUSH_TOKEN_ID_KEY = 'push_token_id';
 
+/** The installed app's version with its build number, or null; start-up's platform layer unless a test gives its own. */
+export type AppVersionReader = () => Promise<string | null>;
+
 /**
  * The device's push registration with the company's server. Every operation does nothing
  * while the messaging client holds no initialised app (the browser build, or a failed start).
+ *
+ * One registration runs at a time, and never beside an unregistration: `register` hands out the
+ * running registration, and waits for a running unregistration before it starts, so that a
+ * sign-out that is still finishing never deletes the next guard's token; `unregister` waits for
+ * the registration that runs when it starts.
  */
 export class PushNotificationService {
-  /** The registration in progress, if any; unregistering waits for it. */
+  /** The registration in progress, if any. */
   private _registration: Promise<void> | null = null;
+  /** The unregistration in progress, if any. */
+  private _unregistration: Promise<void> | null = null;
   private _tokenRefreshSubscription: PushListenerSubscription | null = null;
 
   constructor(
     private readonly _registerPushToken: RegisterPushTokenUseCase,
     private readonly _deletePushToken: DeletePushTokenUseCase,
     private readonly _messaging: PushMessaging = pushMessaging,
+    private readonly _readAppVersion: AppVersionReader = () => appInfo.appVersionWithBuild(),
   ) {}
 
   private get _isAvailable(): boolean {
@@ -32,6 +52,73 @@ export class PushNotificationService {
     await this._messaging.setForegroundPresentationOptions({ alert: false, badge: true, sound: false });
   }
 
+  /** Registers the device's messaging token for the signed-in guard; ends when the registration ends. Never raises. */
+  register(): Promise<void> {
+    if (!this._isAvailable) return Promise.resolve();
+    if (this._registration) return this._registration;
+    const unregistering = this._unregistration;
+    const registration = (async () => {
+      if (unregistering) await unregistering;
+      await this._register();
+    })();
+    this._registration = registration;
+    void registration.finally(() => {
+      if (this._registration === registration) this._registration = null;
+    });
+    return registration;
+  }
+
+  private async _register(): Promise<void> {
+    try {
+      const permission = await this._messaging.requestPermission();
+      AppLogger.info(`Push permission: ${permission}`);
+      const token = await this._fetchToken();
+      if (token === null) return;
+      await this._send(token);
+      if (this._tokenRefreshSubscription === null) {
+        this._tokenRefreshSubscription = this._messaging.onTokenRefresh(
+          (fresh) => void this._send(fresh),
+          (error) => AppLogger.warning(`Push token refresh failed: ${String(error)}`),
+        );
+      }
+    } catch {
+      AppLogger.error('Push registration failed');
+    }
+  }
+
+  private async _fetchToken(): Promise<string | null> {
+    const token = await this._messaging.getToken();
+    return token === null || token === '' ? null : token;
+  }
+
+  /** Sends one token; a failure is logged and not retried (the next sign-in or refresh sends again). */
+  private async _send(token: string): Promise<void> {
+    try {
+      const storage = StorageService.instance;
+      const deviceId = storage.getString(DEVICE_ID_KEY) ?? UNKNOWN_DEVICE_ID;
+      const appVersion = await this._appVersion();
+      const result = await this._registerPushToken.call(appVersion, deviceId, token);
+      await result.fold(
+        async (failure) => AppLogger.warning(`Push token registration failed: ${failure.message}`),
+        async (response) => {
+          if (response.id !== '') await storage.setString(PUSH_TOKEN_ID_KEY, response.id);
+          AppLogger.success(`Push token registered (${response.id})`);
+        },
+      );
+    } catch {
+      AppLogger.error('Push token registration failed');
+    }
+  }
+
+  private async _appVersion(): Promise<string | null> {
+    try {
+      const version = await this._readAppVersion();
+      return version === null || version === '' ? null : version;
+    } catch {
+      return null;
+    }
+  }
+
   stopFollowingRefresh(): void {
     this._tokenRefreshSubscription?.remove();
     this._tokenRefreshSubscription = null;
@@ -39,12 +126,26 @@ export class PushNotificationService {
 
   /**
    * Deletes the token's server record (while the session token is still stored) and the device's
-   * messaging token. Never raises: every error is logged.
+   * messaging token. Never raises: every error is logged. A call while one runs joins it.
    */
-  async unregister(): Promise<void> {
-    if (!this._isAvailable) return;
+  unregister(): Promise<void> {
+    if (!this._isAvailable) return Promise.resolve();
+    if (this._unregistration) return this._unregistration;
+    // The registration running now belongs to the session that ends: it is waited for, and a
+    // register asked from here on waits for this unregistration instead of joining it.
+    const running = this._registration;
+    this._registration = null;
+    const unregistration = this._unregister(running);
+    this._unregistration = unregistration;
+    void unregistration.finally(() => {
+      if (this._unregistration === unregistration) this._unregistration = null;
+    });
+    return unregistration;
+  }
+
+  private async _unregister(running: Promise<void> | null): Promise<void> {
     try {
-      if (this._registration) await this._registration;
+      if (running) await running;
       this.stopFollowingRefresh();
       const storage = StorageService.instance;
       const id = storage.getString(PUSH_TOKEN_ID_KEY);
@@ -61,5 +162,21 @@ export class PushNotificationService {
     } catch {
       AppLogger.error('Push unregister failed');
     }
+  }
+
+  /** The message whose notification launched the app, or null (also without push). */
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (!this._isAvailable) return null;
+    return this._messaging.getInitialMessage();
+  }
+
+  /** Messages received while the app is in the foreground; nothing without push. */
+  onForegroundMessage(listener: PushMessageListener): PushListenerSubscription {
+    return this._isAvailable ? this._messaging.onForegroundMessage(listener) : noPushSubscription;
+  }
+
+  /** Notifications tapped while the app ran in the background; nothing without push. */
+  onMessageOpened(listener: PushMessageListener): PushListenerSubscription {
+    return this._isAvailable ? this._messaging.onMessageOpened(listener) : noPushSubscription;
   }
 }

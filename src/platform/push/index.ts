@@ -1,13 +1,39 @@
 import Constants from 'expo-constants';
-// Deep imports: the package's index also loads the native channel modules, which neither this
-// layer nor the Jest preset needs.
+// Deep imports: the package's index also loads its server auto-registration side module and every
+// other native module, which neither this layer nor the Jest preset needs.
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import type { Notification } from 'expo-notifications/build/Notifications.types';
+import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 import { unregisterForNotificationsAsync } from 'expo-notifications/build/unregisterForNotificationsAsync';
 
-import type { PushMessaging, PushPresentationOptions } from './push_messaging';
+import { AppLogger } from '../../utils/logger';
+import {
+  OpenedMessageIds,
+  type PushMessage,
+  type PushMessaging,
+  type PushPermissionStatus,
+  type PushPresentationOptions,
+  pushText,
+} from './push_messaging';
 
-export type { PushListenerSubscription, PushMessaging, PushPresentationOptions } from './push_messaging';
+export * from './push_messaging';
+
+/**
+ * The channel that messages without a channel of their own are shown in. app.json's
+ * expo-notifications entry names it as Firebase's default channel; the app creates it at start,
+ * with a high importance so that a message shows as a banner while the app is in the background.
+ */
+export const DEFAULT_CHANNEL_ID = 'default';
+const DEFAULT_CHANNEL_NAME = 'الإشعارات';
 
 /**
  * Whether this build holds a Firebase app. Android creates the default Firebase app when the
@@ -19,27 +45,93 @@ export function buildHasFirebaseApp(config: { android?: { googleServicesFile?: u
   return typeof file === 'string' && file.trim() !== '';
 }
 
+/** An expo-notifications notification as the app's message. */
+export function pushMessageOf(notification: Notification): PushMessage {
+  const request = notification.request;
+  const content = request.content;
+  const data: unknown = content.data;
+  return {
+    messageId: pushText(request.identifier),
+    title: pushText(content.title),
+    body: pushText(content.body),
+    data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {},
+  };
+}
+
+function permissionOf(status: unknown): PushPermissionStatus {
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
 let initialized = false;
+/**
+ * The token handed out last. The native side repeats every token that `getToken` fetched as a
+ * token event, and tells a new listener the last one it knows: neither is a refresh.
+ */
+let lastToken: string | null = null;
+const opened = new OpenedMessageIds();
 
 /**
- * Firebase Cloud Messaging through expo-notifications. Initialising only checks that the build
- * holds a Firebase app, so it answers at once, also offline; the device token is fetched when
- * registration asks for it.
+ * Firebase Cloud Messaging through expo-notifications. Initialising checks that the build holds
+ * a Firebase app and creates the default channel, so it answers at once, also offline; the device
+ * token is fetched when registration asks for it.
  */
 export const pushMessaging = {
   async initialize(): Promise<void> {
     if (!buildHasFirebaseApp()) {
       throw new Error('This build has no Firebase configuration (android.googleServicesFile in app.json)');
     }
+    try {
+      // Loaded here, not with this file: its native module exists only in the Android app.
+      const { setNotificationChannelAsync } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the require inside is what defers the module
+        require('expo-notifications/build/setNotificationChannelAsync') as typeof import('expo-notifications/build/setNotificationChannelAsync');
+      await setNotificationChannelAsync(DEFAULT_CHANNEL_ID, { name: DEFAULT_CHANNEL_NAME, importance: AndroidImportance.HIGH });
+    } catch (error) {
+      // Firebase then shows messages in its own fallback channel; push still works.
+      AppLogger.warning(`The default notification channel could not be created: ${String(error)}`);
+    }
     initialized = true;
   },
   get isInitialized(): boolean {
     return initialized;
   },
-  async getToken(): Promise<string> {
-    const token = await getDevicePushTokenAsync();
-    if (typeof token.data !== 'string' || token.data === '') throw new Error('The messaging service gave no device token');
-    return token.data;
+  async requestPermission(): Promise<PushPermissionStatus> {
+    return permissionOf((await requestPermissionsAsync()).status);
+  },
+  async getToken(): Promise<string | null> {
+    const token = pushText((await getDevicePushTokenAsync()).data);
+    if (token !== null) lastToken = token;
+    return token;
+  },
+  onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void) {
+    return addPushTokenListener((event) => {
+      try {
+        const token = pushText(event.data);
+        if (token === null || token === lastToken) return;
+        lastToken = token;
+        listener(token);
+      } catch (error) {
+        onError(error);
+      }
+    });
+  },
+  onForegroundMessage(listener: (message: PushMessage) => void) {
+    return addNotificationReceivedListener((notification) => listener(pushMessageOf(notification)));
+  },
+  onMessageOpened(listener: (message: PushMessage) => void) {
+    return addNotificationResponseReceivedListener((response) => {
+      const message = pushMessageOf(response.notification);
+      if (opened.firstTime(message)) listener(message);
+    });
+  },
+  async getInitialMessage(): Promise<PushMessage | null> {
+    // The native side keeps the last tapped notification for the life of the app's process; it
+    // is cleared once read, so that a reload of the code does not open it again.
+    const response = getLastNotificationResponse();
+    if (!response) return null;
+    clearLastNotificationResponse();
+    const message = pushMessageOf(response.notification);
+    return opened.firstTime(message) ? message : null;
   },
   async setForegroundPresentationOptions(options: PushPresentationOptions): Promise<void> {
     setNotificationHandler({
@@ -53,5 +145,6 @@ export const pushMessaging = {
   },
   async deleteToken(): Promise<void> {
     await unregisterForNotificationsAsync();
+    lastToken = null;
   },
 } satisfies PushMessaging;

@@ -137,6 +137,7 @@ export const AppIcons = {
   calendar_today_outlined: 'calendar-today',
   // Maintenance requests: system types and statuses.
   notifications_active_outlined: 'notifications-active',
+  notifications_active_rounded: 'notifications-active',
   lightbulb_outline: 'lightbulb-outline',
   door_sliding_outlined: 'door-sliding',
   fence: 'fence',
