@@ -126,6 +126,8 @@ function CreateDelegationView({ initialSubstituteGuardId }: { initialSubstituteG
   const [focused, setFocused] = useState(false);
   const searchRef = useRef<TextInput>(null);
   const scrollRef = useRef<ScrollView>(null);
+  // The form's visible height, for scrolling the focused search field near its top.
+  const viewportHeight = useRef(0);
   const picking = useRef(false);
 
   useBlocListener(
@@ -201,7 +203,7 @@ function CreateDelegationView({ initialSubstituteGuardId }: { initialSubstituteG
       if (!mounted.current || searchRef.current === null) return;
       searchRef.current.measureLayout?.(
         scrollRef.current as never,
-        (_x, y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - r(40)), animated: true }),
+        (_x, y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - 0.05 * viewportHeight.current), animated: true }),
         () => undefined,
       );
     }, 350);
@@ -214,7 +216,14 @@ function CreateDelegationView({ initialSubstituteGuardId }: { initialSubstituteG
   return (
     <View testID="create-delegation-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <AppTopBar title={l10n.createDelegationTitle} />
-      <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]}>
+      <ScrollView
+        ref={scrollRef}
+        onLayout={(e) => {
+          viewportHeight.current = e.nativeEvent.layout.height;
+        }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]}
+      >
         <SectionTitle text={l10n.createDelegationShift} />
         <ShiftsSection state={state} form={form} onPick={pickShift} onReload={() => bloc.add(new LoadDelegationShifts())} />
 
