@@ -42,6 +42,25 @@ export function securityDevicesSeed(): SecurityDevicesState {
       device({ id: 'dev-5', name: 'إنارة غرفة المولدات', type: 'lighting', status: 'active', security_point_id: 'sp-31', facility: mall }),
       device({ id: 'dev-6', name: 'كاميرا السور الخلفي', type: 'camera', status: 'active', facility: mall, guard_ids: ['1001'] }),
       device({ id: 'dev-7', name: 'جهاز غير معروف', type: 'laser_grid', status: 'active', guard_ids: ['1001'] }),
+      // Guard 1005 has five devices, all cameras: no search field and no type chips.
+      ...[1, 2, 3, 4, 5].map((n) =>
+        device({
+          id: `dev-5${n}`,
+          name: `كاميرا البرج ${n}`,
+          type: 'camera',
+          status: n === 5 ? 'maintenance' : 'active',
+          security_point_id: n <= 3 ? 'sp-51' : 'sp-52',
+          facility: tower,
+        }),
+      ),
     ],
   };
+}
+
+/** The seed's devices and a sixth one for guard 1005, of another type: search field and chips appear. */
+export function securityDevicesWithSixthOf1005(): SeedSecurityDevice[] {
+  return [
+    ...securityDevicesSeed().securityDevices,
+    device({ id: 'dev-56', name: 'لوحة إنذار البرج', type: 'alarm', status: 'active', security_point_id: 'sp-52', facility: tower }),
+  ];
 }

@@ -127,7 +127,7 @@ describe('the browser tests\' location control', () => {
     expect(globalThis.__tavikTest).toBeUndefined();
   });
 
-  it('scripts service off, denied for ever, a given position, a fix that never comes, and records settings calls', async () => {
+  it('scripts service off, denied for ever, a given position, a fix that never comes, and records permission questions and settings calls', async () => {
     Env.load('BASE_API_URL=http://x\nTEST_CONTROLS=true\n');
     const service = withLocationTestControl(real);
     expect(await service.isServiceEnabled()).toBe(true);
@@ -139,6 +139,7 @@ describe('the browser tests\' location control', () => {
     expect(await service.checkPermission()).toBe('deniedForever');
     expect(await service.requestPermission()).toBe('deniedForever');
     expect(real.requestPermission).not.toHaveBeenCalled();
+    expect(control().permissionRequests).toHaveLength(1);
     const given = await service.getCurrentPosition({ accuracy: 'high', timeLimitMs: 15_000 });
     expect(given.kind === 'fix' && [given.fix.latitude, given.fix.longitude]).toEqual([24.5, 46.5]);
 

@@ -17,10 +17,12 @@ export interface LocationTestControl {
   position: { latitude: number; longitude: number; accuracy?: number } | null;
   /** When the app's settings page was asked for, epoch milliseconds, oldest first. */
   openSettingsCalls: number[];
+  /** When the app asked for the permission (the system's question), epoch milliseconds, oldest first. */
+  permissionRequests: number[];
 }
 
 function defaults(): LocationTestControl {
-  return { serviceEnabled: true, permission: null, fixNeverComes: false, position: null, openSettingsCalls: [] };
+  return { serviceEnabled: true, permission: null, fixNeverComes: false, position: null, openSettingsCalls: [], permissionRequests: [] };
 }
 
 /** The service with the test control in front of it, when the build carries test controls; else the service itself. */
@@ -38,7 +40,10 @@ export function withLocationTestControl(service: LocationService): LocationServi
   return {
     isServiceEnabled: async () => control.serviceEnabled && (await service.isServiceEnabled()),
     checkPermission: async () => control.permission ?? service.checkPermission(),
-    requestPermission: async () => control.permission ?? service.requestPermission(),
+    requestPermission: async () => {
+      control.permissionRequests.push(Date.now());
+      return control.permission ?? service.requestPermission();
+    },
     async openAppSettings() {
       control.openSettingsCalls.push(Date.now());
       await service.openAppSettings();

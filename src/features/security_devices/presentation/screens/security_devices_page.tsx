@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Keyboard, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import { AddMaintenanceRequestRoute, useRouter } from '../../../../routing';
 import { showAppBottomSheet } from '../../../../shared/sheets';
 import { showToast } from '../../../../shared/show_snackbar';
+import { useAnimatedToggle } from '../../../../shared/use_animated_toggle';
+import { AnimatedFill } from '../../../../shared/widgets/animated_fill';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { appFont, type AppColorScheme, withAlpha } from '../../../../theme';
@@ -27,6 +29,8 @@ import {
 } from './security_devices_view_logic';
 
 const REFRESH_LIMIT_MS = 45_000;
+/** Tiles and chips move to their new look over this long. */
+const SELECT_MS = 200;
 /** The search field shows from this many devices on. */
 const SEARCH_FROM = 6;
 
@@ -163,25 +167,7 @@ function SecurityDevicesView() {
       >
         <Overview devices={devices} colors={colors} statusFilter={statusFilter} onTile={(key) => setStatusFilter((cur) => (cur === key ? null : key))} />
         <View style={{ height: 16 }} />
-        {devices.length >= SEARCH_FROM ? (
-          <View style={{ marginBottom: 12, flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1, borderColor: colors.outlineVariant, backgroundColor: colors.surface, paddingHorizontal: 12 }}>
-            <MaterialIcons name="search" size={20} color={colors.onSurfaceVariant} />
-            <TextInput
-              testID="security-devices-search"
-              value={query}
-              onChangeText={setQuery}
-              placeholder="ابحث باسم الجهاز أو النقطة"
-              placeholderTextColor={colors.onSurfaceVariant}
-              returnKeyType="search"
-              style={{ flex: 1, ...appFont(400), fontSize: 14, paddingVertical: 10, marginHorizontal: 8, color: colors.onSurface, textAlign: 'right' }}
-            />
-            {query !== '' ? (
-              <Pressable testID="security-devices-search-clear" accessibilityRole="button" onPress={() => setQuery('')}>
-                <MaterialIcons name="close" size={18} color={colors.onSurfaceVariant} />
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
+        {devices.length >= SEARCH_FROM ? <SearchField query={query} onChange={setQuery} colors={colors} /> : null}
         <TypeChips devices={devices} colors={colors} typeFilter={typeFilter} onChip={setTypeFilter} />
         {filtered.length > 0 ? (
           groupDevices(filtered).map((g, i) => <Section key={`${i}-${g.title}`} group={g} colors={colors} onOpen={(d) => void openDetails(d)} />)
@@ -252,38 +238,79 @@ function Overview({ devices, colors, statusFilter, onTile }: { devices: readonly
         ))}
       </View>
       <View style={{ flexDirection: 'row', gap: 8, marginTop: 14 }}>
-        {DEVICE_STATUS_KEYS.map((k) => {
-          const selected = statusFilter === k;
-          const enabled = counts[k] >= 1 || selected;
-          const colour = SecurityDeviceUi.statusColor(k);
-          return (
-            <Pressable
-              key={k}
-              testID={`security-devices-tile-${k}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected, disabled: !enabled }}
-              disabled={!enabled}
-              onPress={() => onTile(k)}
-              style={{
-                flex: 1,
-                padding: 10,
-                borderRadius: 12,
-                opacity: enabled ? 1 : 0.55,
-                backgroundColor: selected ? withAlpha(colour, 0.12) : colors.surfaceContainerLow,
-                borderWidth: selected ? 1.5 : 1,
-                borderColor: selected ? colour : colors.outlineVariant,
-              }}
-            >
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-                <MaterialIcons name={SecurityDeviceUi.statusIcon(k)} size={14} color={colour} />
-                <Text numberOfLines={1} style={{ ...appFont(600), fontSize: 11, color: colors.onSurface }}>{SecurityDeviceUi.statusShortLabel(k)}</Text>
-              </View>
-              <Text style={{ ...appFont(700), fontSize: 20, color: counts[k] === 0 ? colors.onSurfaceVariant : colour }}>{counts[k]}</Text>
-            </Pressable>
-          );
-        })}
+        {DEVICE_STATUS_KEYS.map((k) => (
+          <StatusTile key={k} statusKey={k} count={counts[k]} selected={statusFilter === k} colors={colors} onPress={() => onTile(k)} />
+        ))}
       </View>
     </View>
+  );
+}
+
+function SearchField({ query, onChange, colors }: { query: string; onChange: (text: string) => void; colors: AppColorScheme }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={{
+        marginBottom: 12,
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderRadius: 24,
+        borderWidth: focused ? 1.5 : 1,
+        borderColor: focused ? colors.primary : colors.outlineVariant,
+        backgroundColor: colors.surface,
+        paddingHorizontal: 12,
+      }}
+    >
+      <MaterialIcons name="search" size={20} color={colors.onSurfaceVariant} />
+      <TextInput
+        testID="security-devices-search"
+        value={query}
+        onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="ابحث باسم الجهاز أو النقطة"
+        placeholderTextColor={colors.onSurfaceVariant}
+        returnKeyType="search"
+        style={{ flex: 1, ...appFont(400), fontSize: 14, paddingVertical: 10, marginHorizontal: 8, color: colors.onSurface, textAlign: 'right' }}
+      />
+      {query !== '' ? (
+        <Pressable testID="security-devices-search-clear" accessibilityRole="button" onPress={() => onChange('')}>
+          <MaterialIcons name="close" size={18} color={colors.onSurfaceVariant} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function StatusTile({ statusKey, count, selected, colors, onPress }: { statusKey: DeviceStatusKey; count: number; selected: boolean; colors: AppColorScheme; onPress: () => void }) {
+  const enabled = count >= 1 || selected;
+  const colour = SecurityDeviceUi.statusColor(statusKey);
+  const t = useAnimatedToggle(selected, SELECT_MS);
+  return (
+    <Pressable
+      testID={`security-devices-tile-${statusKey}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={{ flex: 1, opacity: enabled ? 1 : 0.55 }}
+    >
+      <Animated.View
+        style={{
+          padding: 10,
+          borderRadius: 12,
+          backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: [colors.surfaceContainerLow, withAlpha(colour, 0.12)] }),
+          borderWidth: t.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] }),
+          borderColor: t.interpolate({ inputRange: [0, 1], outputRange: [colors.outlineVariant, colour] }),
+        }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+          <MaterialIcons name={SecurityDeviceUi.statusIcon(statusKey)} size={14} color={colour} />
+          <Text numberOfLines={1} style={{ ...appFont(600), fontSize: 11, color: colors.onSurface }}>{SecurityDeviceUi.statusShortLabel(statusKey)}</Text>
+        </View>
+        <Text style={{ ...appFont(700), fontSize: 20, color: count === 0 ? colors.onSurfaceVariant : colour }}>{count}</Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -297,10 +324,16 @@ function TypeChips({ devices, colors, typeFilter, onChip }: { devices: readonly 
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, marginEnd: 8, backgroundColor: selected ? colors.primary : colors.surface }}
+      style={{ marginEnd: 8 }}
     >
-      {icon ? <MaterialIcons name={icon} size={15} color={selected ? colors.onPrimary : colors.onSurface} /> : null}
-      <Text style={{ ...appFont(600), fontSize: 13, color: selected ? colors.onPrimary : colors.onSurface }}>{`${label} (${count})`}</Text>
+      <AnimatedFill
+        color={selected ? colors.primary : colors.surface}
+        durationMs={SELECT_MS}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 }}
+      >
+        {icon ? <MaterialIcons name={icon} size={15} color={selected ? colors.onPrimary : colors.onSurface} /> : null}
+        <Text style={{ ...appFont(600), fontSize: 13, color: selected ? colors.onPrimary : colors.onSurface }}>{`${label} (${count})`}</Text>
+      </AnimatedFill>
     </Pressable>
   );
   return (
@@ -349,7 +382,8 @@ function DeviceCard({ device, colors, onPress }: { device: SecurityDeviceModel; 
       testID={`security-device-card-${device.id}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={{ ...cardLook(colors), marginBottom: 10, borderWidth: 1, borderColor: active ? 'transparent' : withAlpha(colour, 0.35), flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 }}
+      android_ripple={{ color: withAlpha(colors.primary, 0.12), borderless: false, radius: -1 }}
+      style={{ ...cardLook(colors), overflow: 'hidden', marginBottom: 10, borderWidth: 1, borderColor: active ? 'transparent' : withAlpha(colour, 0.35), flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 }}
     >
       <View style={{ width: 46, height: 46, borderRadius: 12, backgroundColor: withAlpha(colour, 0.1), alignItems: 'center', justifyContent: 'center' }}>
         <MaterialIcons name={SecurityDeviceUi.typeIcon(device.type)} size={22} color={colour} />
@@ -383,16 +417,16 @@ function DeviceDetailsSheet({ device, colors, onReportFault }: { device: Securit
   return (
     <ScrollView testID="security-device-sheet" style={{ backgroundColor: colors.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20 }} contentContainerStyle={{ padding: 20 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ width: 52, height: 52, borderRadius: 14, backgroundColor: withAlpha(colour, 0.1), alignItems: 'center', justifyContent: 'center' }}>
-          <MaterialIcons name={SecurityDeviceUi.typeIcon(device.type)} size={26} color={colour} />
+        <View style={{ width: 56, height: 56, borderRadius: 16, backgroundColor: withAlpha(colour, 0.1), alignItems: 'center', justifyContent: 'center' }}>
+          <MaterialIcons name={SecurityDeviceUi.typeIcon(device.type)} size={28} color={colour} />
         </View>
         <View style={{ flex: 1 }}>
           <Text style={{ ...appFont(700), fontSize: 17, color: colors.onSurface }}>{device.name === '' ? 'جهاز بدون اسم' : device.name}</Text>
-          <Text style={{ ...appFont(400), fontSize: 12, color: colors.onSurfaceVariant }}>{SecurityDeviceUi.typeLabel(device.type)}</Text>
+          <Text style={{ ...appFont(400), fontSize: 13, color: colors.onSurfaceVariant }}>{SecurityDeviceUi.typeLabel(device.type)}</Text>
         </View>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, padding: 12, borderRadius: 12, backgroundColor: withAlpha(colour, 0.08) }}>
-        <MaterialIcons name={SecurityDeviceUi.statusIcon(device.status)} size={18} color={colour} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 12, backgroundColor: withAlpha(colour, 0.1) }}>
+        <MaterialIcons name={SecurityDeviceUi.statusIcon(device.status)} size={22} color={colour} />
         <View style={{ flex: 1 }}>
           <Text style={{ ...appFont(700), fontSize: 14, color: colour }}>{SecurityDeviceUi.statusLabel(device.status)}</Text>
           <Text style={{ ...appFont(400), fontSize: 12, lineHeight: 17, color: colors.onSurface }}>{SecurityDeviceUi.statusDescription(device.status)}</Text>

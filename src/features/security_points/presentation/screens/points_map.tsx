@@ -4,6 +4,7 @@ import { Animated, type LayoutChangeEvent, Pressable, Text, View } from 'react-n
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { h, r, sp, w } from '../../../../platform/screen_util';
+import { useAnimatedToggle } from '../../../../shared/use_animated_toggle';
 import { appFont, useAppTheme, withAlpha } from '../../../../theme';
 import {
   circleColor,
@@ -55,6 +56,62 @@ function Grid({ width, height }: { width: number; height: number }) {
       <Circle cx={width / 2} cy={height / 2} r={shorter * 0.22} stroke={ring} strokeWidth={1.5} fill="none" />
       <Circle cx={width / 2} cy={height / 2} r={shorter * 0.4} stroke={ring} strokeWidth={1.5} fill="none" />
     </Svg>
+  );
+}
+
+const MARKER_MS = 200;
+
+/**
+ * One point's marker: a circle whose size, colour and border move over 200 ms between the
+ * selected and the plain look, centred in a touch square of at least 36 units.
+ */
+function MapMarker({
+  id,
+  name,
+  at,
+  selected,
+  inside,
+  primary,
+  onSelect,
+}: {
+  id: string;
+  name: string;
+  at: Offset;
+  selected: boolean;
+  inside: boolean;
+  primary: string;
+  onSelect: (id: string) => void;
+}) {
+  const t = useAnimatedToggle(selected, MARKER_MS);
+  const small = w(16);
+  const large = w(22);
+  const side = t.interpolate({ inputRange: [0, 1], outputRange: [small, large] });
+  return (
+    <Pressable
+      testID={`points-map-marker-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(id)}
+      style={{ ...boxStyle(squareAt(at, Math.max(large, w(36)))), alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Animated.View
+        style={{
+          width: side,
+          height: side,
+          borderRadius: t.interpolate({ inputRange: [0, 1], outputRange: [small / 2, large / 2] }),
+          backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: [markerColor(inside, false, primary), markerColor(inside, true, primary)] }),
+          borderColor: '#FFFFFF',
+          borderWidth: t.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Animated.View style={{ transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [small / large, 1] }) }] }}>
+          <MaterialIcons name="security" size={large * 0.55} color="#FFFFFF" />
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -120,7 +177,6 @@ export function PointsMap({ points, userPosition, selectedId, pulse, onSelect, o
           const isSelected = v.point.id === selectedId;
           const pos = at(v);
           const side = isSelected ? w(22) : w(16);
-          const colour = markerColor(v.status === 'inside', isSelected, primary);
           const label = showsLabel(count, isSelected)
             ? labelBox(pos, width, { markerSide: side, maxWidth: w(110), height: h(20), gap: h(4), minTop: h(30) })
             : null;
@@ -143,29 +199,15 @@ export function PointsMap({ points, userPosition, selectedId, pulse, onSelect, o
                   </Text>
                 </Pressable>
               ) : null}
-              <Pressable
-                testID={`points-map-marker-${v.point.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={v.point.name}
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => onSelect(v.point.id)}
-                style={{ ...boxStyle(squareAt(pos, Math.max(side, w(36)))), alignItems: 'center', justifyContent: 'center' }}
-              >
-                <View
-                  style={{
-                    width: side,
-                    height: side,
-                    borderRadius: side / 2,
-                    backgroundColor: colour,
-                    borderColor: '#FFFFFF',
-                    borderWidth: isSelected ? 2 : 1,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <MaterialIcons name="security" size={side * 0.55} color="#FFFFFF" />
-                </View>
-              </Pressable>
+              <MapMarker
+                id={v.point.id}
+                name={v.point.name}
+                at={pos}
+                selected={isSelected}
+                inside={v.status === 'inside'}
+                primary={primary}
+                onSelect={onSelect}
+              />
             </View>
           );
         })}

@@ -54,9 +54,9 @@ describe('SecurityPointCard', () => {
 
   it('runs copy, directions and the toggle', async () => {
     const h = await renderCard(view({}, 40, 'inside'));
-    fireEvent.press(screen.getByTestId('point-copy-p'));
-    fireEvent.press(screen.getByTestId('point-directions-p'));
-    fireEvent.press(screen.getByTestId('point-card-header-p'));
+    await fireEvent.press(screen.getByTestId('point-copy-p'));
+    await fireEvent.press(screen.getByTestId('point-directions-p'));
+    await fireEvent.press(screen.getByTestId('point-card-header-p'));
     expect([h.onCopy, h.onDirections, h.onToggle].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
+import { useAnimatedToggle } from '../../../../shared/use_animated_toggle';
 import { NetworkPicture } from '../../../../shared/widgets/network_picture';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { appFont, type AppColorScheme, withAlpha } from '../../../../theme';
@@ -10,6 +11,9 @@ import { INSIDE_GREEN } from './points_map_geometry';
 import type { PointView } from './point_views';
 
 const WALK_ORANGE = '#EF6C00';
+const BORDER_MS = 200;
+const DETAILS_MS = 220;
+const EASE_IN_OUT = Easing.inOut(Easing.ease);
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -71,6 +75,28 @@ function InfoItem({ label, value, icon, theme }: { label: string; value: string;
   );
 }
 
+/**
+ * Opens and closes its content by animating its height from the top; the content stays in the
+ * tree while it closes and leaves it once closed.
+ */
+function ExpandingSection({ open, children }: { open: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(open);
+  const [contentHeight, setContentHeight] = useState(0);
+  if (open && !shown) setShown(true);
+  const progress = useAnimatedToggle(open, DETAILS_MS, EASE_IN_OUT, (isOpen) => {
+    if (!isOpen) setShown(false);
+  });
+  if (!shown) return null;
+  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] });
+  return (
+    <Animated.View style={{ height, overflow: 'hidden' }}>
+      <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }} onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
 function Row({ children }: { children: ReactNode }) {
   return <View style={{ flexDirection: 'row', gap: 10, marginTop: 10 }}>{children}</View>;
 }
@@ -84,6 +110,8 @@ export function SecurityPointCard({ view, selected, onToggle, onCopy, onDirectio
   const facilityName = point.facility?.name ? point.facility.name : null;
   const clientName = point.client?.name ? point.client.name : null;
   const banner = geofenceBannerText(view);
+  const selection = useAnimatedToggle(selected, BORDER_MS);
+  const borderColor = selection.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(colour, 0), withAlpha(colour, 0.35)] });
 
   let statusLine: ReactNode;
   if (!point.hasLocation) {
@@ -104,7 +132,7 @@ export function SecurityPointCard({ view, selected, onToggle, onCopy, onDirectio
   }
 
   return (
-    <View
+    <Animated.View
       testID={`point-card-${point.id}`}
       onLayout={onLayout}
       style={{
@@ -112,7 +140,7 @@ export function SecurityPointCard({ view, selected, onToggle, onCopy, onDirectio
         borderRadius: 16,
         backgroundColor: theme.surface,
         borderWidth: 1.5,
-        borderColor: selected ? withAlpha(colour, 0.35) : 'transparent',
+        borderColor,
         shadowColor: '#000000',
         shadowOpacity: 0.05,
         shadowRadius: 10,
@@ -144,7 +172,7 @@ export function SecurityPointCard({ view, selected, onToggle, onCopy, onDirectio
           <MaterialIcons name={point.hasLocation ? 'location-on' : 'wrong-location'} size={20} color={colour} />
         </View>
       </Pressable>
-      {selected ? (
+      <ExpandingSection open={selected}>
         <View testID={`point-details-${point.id}`} style={{ paddingHorizontal: 14, paddingBottom: 14 }}>
           <View style={{ height: 1, backgroundColor: theme.outline, opacity: 0.4, marginBottom: 10 }} />
           {clientName ? (
@@ -237,7 +265,7 @@ export function SecurityPointCard({ view, selected, onToggle, onCopy, onDirectio
             </View>
           )}
         </View>
-      ) : null}
-    </View>
+      </ExpandingSection>
+    </Animated.View>
   );
 }

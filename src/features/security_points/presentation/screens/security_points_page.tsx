@@ -8,6 +8,7 @@ import { ExternalLinks, SystemSettings } from '../../../../platform/linking';
 import { locationService, type LocationService } from '../../../../platform/location';
 import { getIt } from '../../../../platform/locator/service_locator';
 import { AppSnackbar } from '../../../../shared/app_snackbar';
+import { USE_NATIVE_DRIVER } from '../../../../shared/native_driver';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -22,6 +23,9 @@ import { INSIDE_GREEN } from './points_map_geometry';
 import { buildPointViews } from './point_views';
 import { SecurityPointCard } from './security_point_card';
 import { coordinatesText, directionsUrl, headerSummary, mapDirectionsTarget } from './security_points_links';
+
+/** The guard's dot grows for 2 s and shrinks for 2 s, for as long as the page lives. */
+const PULSE_HALF_MS = 2000;
 
 /** How long pull-to-refresh waits for the reload at most. */
 const REFRESH_LIMIT_MS = 45_000;
@@ -85,8 +89,8 @@ function SecurityPointsView({ location }: { location: LocationService }) {
     void resolver.run(true);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulseValue, { toValue: 1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(pulseValue, { toValue: 0, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(pulseValue, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(pulseValue, { toValue: 0, duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
       ]),
     );
     loop.start();
