@@ -5,6 +5,11 @@ import { SecurityPointClientModel, SecurityPointFacilityModel, SecurityPointMode
 import { geofenceBannerText, SecurityPointCard } from './security_point_card';
 import type { PointView } from './point_views';
 
+jest.mock('expo-image', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Image: (props: { source: { uri: string } }) => <View testID={`network-image:${props.source.uri}`} /> };
+});
+
 function view(fields: Partial<ConstructorParameters<typeof SecurityPointModel>[0]>, distance: number | null, status: PointView['status']): PointView {
   return { point: new SecurityPointModel({ id: 'p', name: 'A', lat: 24.7, lng: 46.7, geofenceRadiusM: 100, ...fields }), distance, status };
 }
@@ -50,6 +55,17 @@ describe('SecurityPointCard', () => {
     expect(screen.getByText('نقطة بدون اسم')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryByText('العميل')).toBeNull();
+  });
+
+  it.each([
+    ['an https logo', 'https://x.test/logo.png', 1],
+    ['a file address', 'file:///data/logo.png', 0],
+    ['a content address', 'content://media/1', 0],
+    ['no logo', null, 0],
+  ])('loads the client badge from %s only over the web', async (_name, logoUrl, images) => {
+    await renderCard(view({ client: new SecurityPointClientModel({ id: 'c', name: 'Client', logoUrl }) }, null, 'unknown'));
+    expect(screen.getByText('العميل')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^network-image:/)).toHaveLength(images);
   });
 
   it('runs copy, directions and the toggle', async () => {
