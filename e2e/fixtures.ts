@@ -1,6 +1,6 @@
 // The browser tests' `test`: every test starts with the stand-in server back at its seed, and
 // gets `fakeApi`, the server's control surface over HTTP.
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { RecordedRequest } from '../fake-api/server';
 import { describeLeak, secretsIn } from '../test/log_secrets';
@@ -40,16 +40,24 @@ function control(request: APIRequestContext): FakeApiControl {
   };
 }
 
+/** Reads every line of a page's console from now on; `leaks` lists those that held a secret. */
+export function watchConsoleSecrets(page: Page): { leaks: string[]; lines: () => number } {
+  const leaks: string[] = [];
+  let lines = 0;
+  page.on('console', (message) => {
+    lines++;
+    const text = message.text();
+    const kinds = secretsIn(text);
+    if (kinds.length > 0) leaks.push(describeLeak(kinds, text));
+  });
+  return { leaks, lines: () => lines };
+}
+
 export const test = base.extend<{ fakeApi: FakeApiControl; consoleSecrets: void }>({
   // Every line of the page's console is read; a test fails when one holds a secret.
   consoleSecrets: [
     async ({ page }, use) => {
-      const leaks: string[] = [];
-      page.on('console', (message) => {
-        const text = message.text();
-        const kinds = secretsIn(text);
-        if (kinds.length > 0) leaks.push(describeLeak(kinds, text));
-      });
+      const { leaks } = watchConsoleSecrets(page);
       await use();
       expect(leaks, "the page's console held secrets").toEqual([]);
     },

@@ -1,18 +1,14 @@
 // Every line that the app's logger writes during a test file is kept (printed or not), and the
-// file fails after its last test when any line holds a secret.
-import { describeLeak, secretsIn } from './log_secrets';
+// file fails after its last test when any line holds a secret. A test file that replaces the
+// logger with its own mock (or spies on it) is read too: the lines its mock functions were called
+// with are collected after each test, so a mocked logger is no way around the check.
+import { collectMockedLines, loggedSecrets, resetLoggedLines } from './log_collector';
 
 type Logger = typeof import('../src/utils/logger');
 
-const lines: string[] = [];
-(globalThis as { __tavikLoggedLines?: string[] }).__tavikLoggedLines = lines;
-
 jest.mock('../src/utils/logger', () => {
   const actual = jest.requireActual<Logger>('../src/utils/logger');
-  const kept = (globalThis as { __tavikLoggedLines?: string[] }).__tavikLoggedLines;
-  const keep = (text: string) => {
-    kept?.push(text);
-  };
+  const { keepLine: keep } = jest.requireActual<typeof import('./log_collector')>('./log_collector');
   class AppLogger {
     static error(text: string): void {
       keep(text);
@@ -44,13 +40,25 @@ jest.mock('../src/utils/logger', () => {
   };
 });
 
+/** The logger module as the test file sees it: this setup's, or the file's own mock. */
+function loggerInUse(): Partial<Logger> | null {
+  try {
+    return jest.requireMock<Partial<Logger>>('../src/utils/logger');
+  } catch {
+    return null;
+  }
+}
+
+const collect = () => collectMockedLines(loggerInUse());
+
+beforeEach(collect);
+afterEach(collect);
+
 afterAll(() => {
-  const leaks = lines.flatMap((line) => {
-    const kinds = secretsIn(line);
-    return kinds.length > 0 ? [describeLeak(kinds, line)] : [];
-  });
-  lines.length = 0;
+  collect();
+  const leaks = loggedSecrets();
+  resetLoggedLines();
   if (leaks.length > 0) {
-    throw new Error(`The app's logger wrote secrets:\n${[...new Set(leaks)].join('\n')}`);
+    throw new Error(`The app's logger wrote secrets:\n${leaks.join('\n')}`);
   }
 });

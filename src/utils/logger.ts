@@ -1,12 +1,16 @@
+import { testControlsEnabled } from '../platform/test_controls';
+
 const RESET = '\x1b[0m';
 
 /**
  * Whether lines are printed: in debug builds, except where the test setup has switched printing
  * off (Jest does, unless run with TAVIK_TEST_LOGS=1; tests read the lines by spying on AppLogger).
- * Release builds print nothing; nothing may depend on these lines.
+ * Release builds print nothing, except the browser tests' build (its settings carry the test
+ * controls), whose page console the browser tests read for secrets. Nothing may depend on these
+ * lines.
  */
 function printing(): boolean {
-  return __DEV__ && (globalThis as { __tavikLogs?: string }).__tavikLogs !== 'quiet';
+  return (__DEV__ || testControlsEnabled()) && (globalThis as { __tavikLogs?: string }).__tavikLogs !== 'quiet';
 }
 
 function write(colour: string, text: string): void {
