@@ -10,3 +10,4 @@ export {
   useBlocSelector,
   useBlocState,
 } from './react';
+export { LatestLoad } from './latest_load';

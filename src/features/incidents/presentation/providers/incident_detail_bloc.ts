@@ -1,7 +1,7 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
 import type { IncidentModel } from '../../data/models/incident_model';
 import type { GetIncidentUseCase } from '../../domain/usecases/get_incident_usecase';
-import { LatestLoad } from './latest_load';
+import { LatestLoad } from '../../../../platform/bloc/latest_load';
 
 /** Events of `IncidentDetailBloc`. */
 export abstract class IncidentDetailEvent {}

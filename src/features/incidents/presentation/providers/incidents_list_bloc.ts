@@ -7,7 +7,7 @@ import {
   IncidentsListLoading,
   type IncidentsListState,
 } from './incidents_list_state';
-import { LatestLoad } from './latest_load';
+import { LatestLoad } from '../../../../platform/bloc/latest_load';
 
 export * from './incidents_list_state';
 

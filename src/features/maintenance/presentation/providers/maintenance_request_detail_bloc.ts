@@ -2,7 +2,7 @@ import { Bloc } from '../../../../platform/bloc/bloc';
 import type { Failure } from '../../../../utils/failure';
 import { FailurePresenter } from '../../../../utils/failure_presenter';
 import { HttpClientError } from '../../../../utils/http_error';
-import { LatestLoad } from '../../../incidents/presentation/providers/latest_load';
+import { LatestLoad } from '../../../../platform/bloc/latest_load';
 import { InvalidMaintenanceRequestIdError, MAINTENANCE_NOT_FOUND_TEXT } from '../../data/datasources/maintenance_datasource';
 import type { MaintenanceRequestModel } from '../../data/models/maintenance_request_model';
 import type { GetMaintenanceRequestUseCase } from '../../domain/usecases/get_maintenance_request_usecase';

@@ -1,10 +1,8 @@
-import { Bloc } from '../../../../platform/bloc/bloc';
-import { FailurePresenter } from '../../../../utils/failure_presenter';
-import { LatestLoad } from '../../../incidents/presentation/providers/latest_load';
+import { ListHolderBloc, type ListHolderChanges, ListHolderState, type ListHolderStatus, listOf } from '../../../../platform/bloc/list_holder';
 import type { SecurityPointModel } from '../../data/models/security_point_model';
 import type { ListMySecurityPointsUseCase } from '../../domain/usecases/list_my_security_points_usecase';
 
-export type SecurityPointsStatus = 'initial' | 'loading' | 'loaded' | 'failure';
+export type SecurityPointsStatus = ListHolderStatus;
 
 /** Events of `SecurityPointsBloc`. */
 export abstract class SecurityPointsEvent {}
@@ -15,62 +13,23 @@ export class LoadSecurityPoints extends SecurityPointsEvent {}
 export class RefreshSecurityPoints extends SecurityPointsEvent {}
 
 /** The one state; compared by identity, so every emitted state reaches the screens. */
-export class SecurityPointsState {
-  constructor(
-    readonly status: SecurityPointsStatus = 'initial',
-    readonly points: readonly SecurityPointModel[] = Object.freeze([]),
-    readonly errorMessage: string | null = null,
-    readonly errorCode: string | null = null,
-    readonly notice: string | null = null,
-    readonly noticeId: number = 0,
-  ) {}
+export class SecurityPointsState extends ListHolderState<SecurityPointModel> {
+  get points(): readonly SecurityPointModel[] {
+    return this.items;
+  }
 
   /** `points` and `noticeId` are kept when not given; the error fields and `notice` are cleared. */
   copyWith(
     status: SecurityPointsStatus,
-    values: { points?: readonly SecurityPointModel[]; noticeId?: number; notice?: string | null; errorMessage?: string | null; errorCode?: string | null } = {},
+    { points, ...values }: Omit<ListHolderChanges<SecurityPointModel>, 'items'> & { points?: readonly SecurityPointModel[] } = {},
   ): SecurityPointsState {
-    return new SecurityPointsState(
-      status,
-      values.points ?? this.points,
-      values.errorMessage ?? null,
-      values.errorCode ?? null,
-      values.notice ?? null,
-      values.noticeId ?? this.noticeId,
-    );
+    return this.copy(status, { ...values, items: points });
   }
 }
 
 /** The guard's security points for a page; the newest settled load wins. */
-export class SecurityPointsBloc extends Bloc<SecurityPointsEvent, SecurityPointsState> {
-  private readonly _loads = new LatestLoad();
-
-  constructor(private readonly _list: ListMySecurityPointsUseCase) {
-    super(new SecurityPointsState(), 'identity');
-    this.on(LoadSecurityPoints, (_event, emit) => this._onLoad(emit));
-    this.on(RefreshSecurityPoints, (_event, emit) => this._onRefresh(emit));
-  }
-
-  private _onLoad(emit: (state: SecurityPointsState) => void): Promise<void> {
-    emit(this.state.copyWith('loading'));
-    return this._fetch(false, emit);
-  }
-
-  private _onRefresh(emit: (state: SecurityPointsState) => void): Promise<void> {
-    return this._fetch(this.state.status === 'loaded', emit);
-  }
-
-  private async _fetch(silent: boolean, emit: (state: SecurityPointsState) => void): Promise<void> {
-    const ticket = this._loads.begin();
-    const result = await this._list.call();
-    if (this.isClosed || !this._loads.settle(ticket)) return;
-    result.fold(
-      (failure) => {
-        const message = FailurePresenter.message(failure);
-        if (silent) emit(this.state.copyWith('loaded', { notice: message, noticeId: this.state.noticeId + 1 }));
-        else emit(this.state.copyWith('failure', { errorMessage: message, errorCode: FailurePresenter.code(failure) }));
-      },
-      (reply) => emit(this.state.copyWith('loaded', { points: reply.securityPoints })),
-    );
+export class SecurityPointsBloc extends ListHolderBloc<SecurityPointsEvent, SecurityPointModel, SecurityPointsState> {
+  constructor(list: ListMySecurityPointsUseCase) {
+    super(new SecurityPointsState(), LoadSecurityPoints, RefreshSecurityPoints, listOf(() => list.call(), (reply) => reply.securityPoints));
   }
 }
