@@ -48,6 +48,11 @@ function toWire(record: PushTokenRecord) {
 }
 
 export const pushTokenRoutes: RouteModule = (app, ctx) => {
+  // The tokens registered now, for the tests: what a message to a device would be sent to.
+  app.get('/__control/push-tokens', async () => ({
+    push_tokens: pushTokensOf(ctx.state).map((record) => ({ ...toWire(record), guard_id: record.guardId })),
+  }));
+
   app.post(`${API_PREFIX}/me/push-tokens`, { preHandler: ctx.requireAuth }, async (request, reply) => {
     const { guard } = callerOf(request);
     const body = jsonBody(request);
