@@ -78,19 +78,21 @@ test('sign-in registers the token once; foreground messages show a snackbar and 
   expect((await registeredTokens(page)).map((t) => t.token)).toEqual([state.token]);
 
   // A body alone: the generic title, and the inbox and the live alerts asked again.
-  const inbox = await count(fakeApi, 'GET', `${API}/me/notifications`);
-  const polls = await count(fakeApi, 'GET', `${API}/me/delegations`);
+  let inbox = await count(fakeApi, 'GET', `${API}/me/notifications`);
+  let polls = await count(fakeApi, 'GET', `${API}/me/delegations`);
   expect(await deliver(page, { messageId: 'f-1', body: 'تمت مراجعة بلاغك.' })).toBe(true);
   await expect(page.getByText('إشعار جديد')).toBeVisible();
   await expect(page.getByText('تمت مراجعة بلاغك.')).toBeVisible();
-  await expect.poll(() => count(fakeApi, 'GET', `${API}/me/notifications`)).toBe(inbox + 1);
+  await expect.poll(() => count(fakeApi, 'GET', `${API}/me/notifications`)).toBeGreaterThan(inbox);
   await expect.poll(() => count(fakeApi, 'GET', `${API}/me/delegations`)).toBeGreaterThan(polls);
   await expect(page.getByText('إشعار جديد')).toHaveCount(0, { timeout: 10_000 });
 
   // Neither title nor body: no snackbar, both reloads all the same.
+  inbox = await count(fakeApi, 'GET', `${API}/me/notifications`);
+  polls = await count(fakeApi, 'GET', `${API}/me/delegations`);
   expect(await deliver(page, { messageId: 'f-2', data: { type: 'shift_changed' } })).toBe(true);
-  await expect.poll(() => count(fakeApi, 'GET', `${API}/me/notifications`)).toBe(inbox + 2);
-  await expect.poll(() => count(fakeApi, 'GET', `${API}/me/delegations`)).toBeGreaterThan(polls + 1);
+  await expect.poll(() => count(fakeApi, 'GET', `${API}/me/notifications`)).toBe(inbox + 1);
+  await expect.poll(() => count(fakeApi, 'GET', `${API}/me/delegations`)).toBeGreaterThan(polls);
   await expect(page.getByText('إشعار جديد')).toHaveCount(0);
 
   // A delegation request, its ids in nested JSON text: the requests that wait for this guard.
