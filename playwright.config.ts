@@ -3,6 +3,11 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_PATH, E2E_ORIGIN } from './e2e/env';
 
+// The walks, the stand-in server and the browser count days in one zone: the browser's. Without
+// it the server's and the walks' "today" is another day than the app's for part of every day.
+const TIME_ZONE = 'Asia/Riyadh';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -21,7 +26,7 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     locale: 'ar-SA',
-    timezoneId: 'Asia/Riyadh',
+    timezoneId: TIME_ZONE,
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
