@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
@@ -12,6 +12,7 @@ import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
 import { showAttachSourceSheet, type AttachSourceSheetLook } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet } from '../../../../shared/sheets/option_list_sheet';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
+import { useExclusive, useMountedRef } from '../../../../shared/use_form_guards';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
 import { PageTopBar } from '../../../../shared/widgets/page_top_bar';
@@ -106,14 +107,8 @@ function LeaveRequestFormView() {
   useLayoutEffect(() => {
     current.current = { input, attachments };
   });
-  const mounted = useRef(true);
-  const choosing = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const { exclusive } = useExclusive();
 
   useBlocListener(CreateLeaveRequestBloc, (state) => {
     if (state instanceof CreateLeaveRequestSuccess) {
@@ -123,17 +118,6 @@ function LeaveRequestFormView() {
       showToast(state.message, 'error');
     }
   });
-
-  /** One chooser at a time: a double tap opens one dialog, sheet or picker. */
-  const exclusive = async (run: () => Promise<void>) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
-      await run();
-    } finally {
-      choosing.current = false;
-    }
-  };
 
   const chooseType = () =>
     exclusive(async () => {

@@ -22,6 +22,7 @@ import { showTimeDialog } from '../../../../shared/dialogs/time_dialog';
 import { showAttachSourceSheet, type AttachSourceOption } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet, type SheetOption } from '../../../../shared/sheets/option_list_sheet';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
+import { useExclusive, useMountedRef } from '../../../../shared/use_form_guards';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
@@ -110,18 +111,12 @@ function AddIncidentReportView() {
   const [picker] = useState<PhotoPicker>(() => new DevicePhotoPicker());
 
   // Read by the awaited dialogs and pickers, which finish after the render that started them.
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const current = useRef({ occurredAt, attachments });
   useLayoutEffect(() => {
     current.current = { occurredAt, attachments };
   });
-  const choosing = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { exclusive } = useExclusive();
 
   useBackRefusedWhileSending(bloc);
 
@@ -133,17 +128,6 @@ function AddIncidentReportView() {
       showToast(next.message, 'error');
     }
   });
-
-  /** Runs one chooser at a time (a double tap opens one dialog or picker). */
-  const exclusive = async (run: () => Promise<void>) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
-      await run();
-    } finally {
-      choosing.current = false;
-    }
-  };
 
   const choose = (title: string, options: readonly SheetOption[], selected: string | null, apply: (value: string) => void) =>
     exclusive(async () => {

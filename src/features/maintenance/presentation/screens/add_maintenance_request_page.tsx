@@ -11,6 +11,7 @@ import { showAppDialog, useSheetClose } from '../../../../shared/sheets';
 import { showAttachSourceSheet } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet } from '../../../../shared/sheets/option_list_sheet';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
+import { useExclusive, useMountedRef } from '../../../../shared/use_form_guards';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
@@ -124,20 +125,14 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const [checked, setChecked] = useState({ title: false, description: false, count: false });
   const [picker] = useState<PhotoPicker>(() => new DevicePhotoPicker());
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const leaving = useRef(false);
-  const choosing = useRef(false);
+  const { choosing, exclusive } = useExclusive();
   const current = useRef({ photos, dirty: false });
   const dirty = isDirty({ systemType, initialSystemType: initial.systemType, title, initialTitle: initial.title, description, photoCount: photos.length });
   useLayoutEffect(() => {
     current.current = { ...current.current, photos, dirty };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const clearServerError = (...keys: string[]) => setServerErrors((errors) => keys.reduce(withoutKey, errors));
 
@@ -160,7 +155,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
         navigation.dispatch(event.data.action);
       });
     });
-  }, [navigation, bloc]);
+  }, [navigation, bloc, choosing, mounted]);
 
   // A guard with a single point has it chosen once, unless the route gave a point.
   const applyLonePoint = (points: Parameters<typeof lonePointId>[0], status: string) => {
@@ -243,17 +238,6 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
     current.current = { ...current.current, photos: next };
     setPhotos(next);
     clearServerError('attachments');
-  };
-
-  /** One chooser, sheet or picker at a time (a double tap opens one). */
-  const exclusive = async (run: () => Promise<void>) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
-      await run();
-    } finally {
-      choosing.current = false;
-    }
   };
 
   const showAttachmentOptions = () =>
