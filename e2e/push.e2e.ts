@@ -112,6 +112,11 @@ test('sign-in registers the token once; foreground messages show a snackbar and 
   await expect(vis(page, 'notification-n-101')).toBeVisible();
   const after = (await fakeApi.requests()).slice(before);
   expect(after.filter((r) => r.path.includes('..') || r.path.startsWith(`${API}/incidents`))).toEqual([]);
+
+  // A rolled token is sent on its own.
+  const fresh = await page.evaluate(() => (window as unknown as { __tavikTest: { push: { refreshToken(): string } } }).__tavikTest.push.refreshToken());
+  await expect.poll(() => count(fakeApi, 'POST', `${API}/me/push-tokens`)).toBe(2);
+  expect((await fakeApi.requests('POST', `${API}/me/push-tokens`))[1].body).toMatchObject({ token: fresh, device_id: DEVICE_ID });
 });
 
 test('the notification that launched the app opens once after sign-in, and not again on a reload', async ({ page, fakeApi }) => {
