@@ -4,9 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LowBatteryBanner } from '../features/battery/presentation/low_battery_banner';
-import { LiveAlertsListener } from '../features/live_alerts/presentation/widgets/live_alerts_listener';
 import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
-import { LocationTrackingListener } from '../features/location_tracking/presentation/location_tracking_listener';
 import { PushNotificationsListener } from '../features/notifications/presentation/widgets/push_notifications_listener';
 import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
 import { DirectionRoot, directionOf, LocalizationProvider, resolveLanguage } from '../l10n';
@@ -19,6 +17,7 @@ import { PaperIcon } from '../shared/widgets/paper_icons';
 import { SessionListenerWrapper } from '../shared/wrappers/session_listener_wrapper';
 import { SkeletonWrapper } from '../shared/wrappers/skeleton_wrapper';
 import { themeForMode, useAppFonts } from '../theme';
+import { SignedInListenersSlot } from './signed_in_listeners_slot';
 import { useThemeTransition } from './theme_transition';
 
 /** The product name shown to users, also as the browser's page title. */
@@ -53,17 +52,16 @@ export function App({ router }: AppProps) {
   const wrapNavigator = (navigator: ReactNode) => (
     <SessionListenerWrapper router={router}>
       <PushNotificationsListener router={router}>
-        <LocationTrackingListener>
-          <LiveAlertsListener router={router}>
-            <LowBatteryBanner>
-              <SkeletonWrapper>
-                {navigator}
-                {/* Sheets and dialogs lie inside the same chain as the pages, so they reach the router too. */}
-                <SheetHost />
-              </SkeletonWrapper>
-            </LowBatteryBanner>
-          </LiveAlertsListener>
-        </LocationTrackingListener>
+        {/* Location reporting and live alerts, mounted beside the rest once the session is known. */}
+        <SignedInListenersSlot router={router}>
+          <LowBatteryBanner>
+            <SkeletonWrapper>
+              {navigator}
+              {/* Sheets and dialogs lie inside the same chain as the pages, so they reach the router too. */}
+              <SheetHost />
+            </SkeletonWrapper>
+          </LowBatteryBanner>
+        </SignedInListenersSlot>
       </PushNotificationsListener>
     </SessionListenerWrapper>
   );

@@ -1,4 +1,4 @@
-import { registerAttendanceDependencies } from '../features/attendance/attendance_dependencies';
+import { signedInPart } from '../app/signed_in_source';
 import { AuthDatasource, AuthDatasourceImpl } from '../features/auth/data/datasources/auth_datasource';
 import type { GuardModel } from '../features/auth/data/models/guard_model';
 import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth_repository_impl';
@@ -10,27 +10,11 @@ import { RequestOtpUseCase } from '../features/auth/domain/usecases/request_otp_
 import { VerifyOtpUseCase } from '../features/auth/domain/usecases/verify_otp_usecase';
 import { AuthBloc } from '../features/auth/presentation/providers/auth_bloc';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
-import { registerDelegationsDependencies } from '../features/delegations/delegations_dependencies';
-import { registerEmergencyGuardsDependencies } from '../features/emergency_guards/emergency_guards_dependencies';
-import { registerShiftTeamsDependencies } from '../features/shift_teams/shift_teams_dependencies';
-import { registerEmergencyRequestsDependencies } from '../features/emergency_requests/emergency_requests_dependencies';
-import { registerIncidentsDependencies } from '../features/incidents/incidents_dependencies';
-import { registerMaintenanceDependencies } from '../features/maintenance/maintenance_dependencies';
-import { registerLeaveRequestsDependencies } from '../features/leave_requests/leave_requests_dependencies';
-import { registerOffDaysDependencies } from '../features/off_days/off_days_dependencies';
-import { registerScheduleDependencies } from '../features/schedule/schedule_dependencies';
-import { registerLiveAlertsDependencies } from '../features/live_alerts/live_alerts_dependencies';
-import { registerNotificationsDependencies } from '../features/notifications/notifications_dependencies';
 import { PushTokenDatasource, PushTokenDatasourceImpl } from '../features/notifications/data/datasources/push_token_datasource';
 import { PushTokenRepositoryImpl } from '../features/notifications/data/repositories/push_token_repository_impl';
 import { PushTokenRepository } from '../features/notifications/domain/repositories/push_token_repository';
 import { DeletePushTokenUseCase } from '../features/notifications/domain/usecases/delete_push_token_usecase';
 import { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
-import { registerEvaluationsDependencies } from '../features/evaluations/evaluations_dependencies';
-import { registerProfileDependencies } from '../features/profile/profile_dependencies';
-import { registerSecurityDevicesDependencies } from '../features/security_devices/security_devices_dependencies';
-import { registerSecurityPointsDependencies } from '../features/security_points/security_points_dependencies';
-import { registerViolationsDependencies } from '../features/violations/violations_dependencies';
 import { getIt, type ServiceLocator } from '../platform/locator/service_locator';
 import { PushNotificationService } from '../services/push_notification_service';
 
@@ -39,29 +23,23 @@ import { PushNotificationService } from '../services/push_notification_service';
  * up at that moment: datasources, repositories, use cases and the push service once for the life
  * of the process, the four page-level state holders anew on every lookup. Called once at start-up;
  * a second call is refused by the locator, which never registers a type twice.
+ *
+ * Sign-in, the session and push tokens are registered here and now: the first screens need them.
+ * Every other feature's entries (`registerFeatureDependencies`) come with the signed-in part of
+ * the app, whose code is read on first use: the locator registers them, once, on the first lookup
+ * that misses. On the phone that code is in the bundle and read there and then; in the browser it
+ * is a chunk that every page after the first screens waits for before it is drawn.
  */
 export function configureDependencies(locator: ServiceLocator = getIt): ServiceLocator {
   _registerDatasources(locator);
   _registerRepositories(locator);
   _registerUseCases(locator);
   _registerServicesAndStateHolders(locator);
-  registerEmergencyRequestsDependencies(locator);
-  registerDelegationsDependencies(locator);
-  registerEmergencyGuardsDependencies(locator);
-  registerShiftTeamsDependencies(locator);
-  registerLiveAlertsDependencies(locator);
-  registerNotificationsDependencies(locator);
-  registerSecurityPointsDependencies(locator);
-  registerSecurityDevicesDependencies(locator);
-  registerLeaveRequestsDependencies(locator);
-  registerScheduleDependencies(locator);
-  registerOffDaysDependencies(locator);
-  registerIncidentsDependencies(locator);
-  registerMaintenanceDependencies(locator);
-  registerProfileDependencies(locator);
-  registerEvaluationsDependencies(locator);
-  registerViolationsDependencies(locator);
-  registerAttendanceDependencies(locator);
+  locator.registerDeferred({
+    get current() {
+      return signedInPart.current?.registerFeatureDependencies ?? null;
+    },
+  });
   return locator;
 }
 

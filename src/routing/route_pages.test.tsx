@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
 
-import { splitPage } from './page_source';
+import { splitModule } from '../platform/locator/module_source';
+import { bundledPage, type PageComponent } from './page_source';
 import { buildPage, entry } from './route_entry';
 import { routePages } from './route_pages';
 import { appRoutes, dashboardTabRoutes } from './route_table';
@@ -34,24 +34,20 @@ describe('page loading', () => {
     jest.dontMock('../features/off_days/presentation/screens/off_days_page');
   });
 
-  it('finds a component under every page name of the table, on the phone and in the browser', () => {
+  it('finds a component under every page name of the table, on the phone and in the browser', async () => {
     for (const route of allEntries()) {
       const phone = route.page.current;
       expect([route.name, typeof phone]).toEqual([route.name, 'function']);
     }
-    // The browser's list fetches its chunks with import(), which Jest does not run: read each
-    // of its entries from the file and resolve it the way the bundler will.
-    const text = readFileSync(join(__dirname, 'route_pages.web.ts'), 'utf8');
-    const split = [...text.matchAll(/^ {2}(\w+): splitPage\('(\w+)', \(\) => import\('([^']+)'\)\),$/gm)];
-    const ready = [...text.matchAll(/^ {2}(\w+): readyPage\(\(\) => (\w+)\),$/gm)];
-    const browserNames = [...split, ...ready].map((match) => match[1]);
-    expect(browserNames.sort()).toEqual(Object.keys(routePages).sort());
-    for (const [, key, name, path] of split) {
-      expect([key, name]).toEqual([key, key]);
-      const module = jest.requireActual<Record<string, unknown>>(join(__dirname, path));
-      expect([key, module[name]]).toEqual([key, routePages[key as keyof typeof routePages].current]);
+    // The browser's table: the first screens at hand, every other page from the signed-in part
+    // (in Jest the part is read from the bundle, as on the phone).
+    const browser = jest.requireActual<typeof import('./route_pages.web')>(join(__dirname, 'route_pages.web.ts')).routePages;
+    expect(Object.keys(browser).sort()).toEqual(Object.keys(routePages).sort());
+    for (const [name, source] of Object.entries(browser)) {
+      const phone = routePages[name as keyof typeof routePages].current;
+      expect([name, await source.load()]).toEqual([name, phone]);
+      expect([name, source.current]).toEqual([name, phone]);
     }
-    for (const [, key, name] of ready) expect([key, name]).toEqual([key, key]);
   });
 });
 
@@ -61,11 +57,11 @@ describe('a page fetched on first use', () => {
   }
 
   it('shows the page once it has loaded, with its arguments', async () => {
-    let deliver: (module: Record<string, unknown>) => void = () => undefined;
-    const source = splitPage('Page', () => new Promise((resolve) => (deliver = resolve)));
+    let deliver: (page: PageComponent) => void = () => undefined;
+    const source = splitModule<PageComponent>(() => new Promise((resolve) => (deliver = resolve)));
     await render(buildPage(entry('/x', { routeName: 'XRoute' }, source), undefined));
     expect(screen.getByTestId('pending-page')).toBeTruthy();
-    await act(async () => deliver({ Page: () => <Page label="x" /> }));
+    await act(async () => deliver(() => <Page label="x" />));
     expect(screen.getByText('page x')).toBeTruthy();
     // Opened again, it is built at once.
     expect(source.current).not.toBeNull();
@@ -73,10 +69,10 @@ describe('a page fetched on first use', () => {
 
   it('says so when the fetch fails, and tries again on request', async () => {
     const fetch = jest
-      .fn<Promise<Record<string, unknown>>, []>()
+      .fn<Promise<PageComponent>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValueOnce({ Page: () => <Page label="second" /> });
-    await render(buildPage(entry('/x', { routeName: 'XRoute' }, splitPage('Page', fetch)), undefined));
+      .mockResolvedValueOnce(() => <Page label="second" />);
+    await render(buildPage(entry('/x', { routeName: 'XRoute' }, splitModule(fetch)), undefined));
     await act(async () => undefined);
     expect(screen.getByTestId('page-load-failed')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button')));
@@ -85,19 +81,19 @@ describe('a page fetched on first use', () => {
   });
 
   it('refuses a module without the named component, and leaves the next try free', async () => {
-    const fetch = jest.fn(async () => ({ Other: () => null }) as Record<string, unknown>);
-    const source = splitPage('Page', fetch);
+    const read = jest.fn(() => ({ Other: () => null }) as Record<string, unknown>);
+    const source = bundledPage('Page', read);
     await expect(source.load()).rejects.toThrow('Page');
-    await expect(source.load()).rejects.toThrow('Page');
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(() => source.current).toThrow('Page');
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('drops a load that ends after the page has left', async () => {
-    let deliver: (module: Record<string, unknown>) => void = () => undefined;
-    const source = splitPage('Page', () => new Promise((resolve) => (deliver = resolve)));
+    let deliver: (page: PageComponent) => void = () => undefined;
+    const source = splitModule<PageComponent>(() => new Promise((resolve) => (deliver = resolve)));
     const view = await render(buildPage(entry('/x', { routeName: 'XRoute' }, source), undefined));
     await view.unmount();
-    await act(async () => deliver({ Page }));
+    await act(async () => deliver(Page));
     expect(source.current).toBe(Page);
   });
 });

@@ -3,7 +3,17 @@ import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Bloc } from './bloc';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './react';
+import {
+  type BlocDefinition,
+  BlocProvider,
+  BlocProviderSet,
+  blocDefinition,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from './react';
 
 class Emit {
   constructor(readonly states: readonly Counter[]) {}
@@ -121,6 +131,66 @@ describe('BlocProvider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(render(<Count />)).rejects.toThrow('no CounterBloc is provided above this component');
     jest.restoreAllMocks();
+  });
+});
+
+describe('BlocProviderSet', () => {
+  /** Definitions whose code arrives when the test says, read at each lookup. */
+  function lateDefinitions() {
+    let list: readonly BlocDefinition[] | null = null;
+    const reads = jest.fn(() => list);
+    return { reads, arrive: (definitions: readonly BlocDefinition[]) => (list = definitions) };
+  }
+
+  it('leaves a class that a single provider above gives to that provider, without reading its definitions', async () => {
+    const { reads, arrive } = lateDefinitions();
+    const outer = new CounterBloc(new Counter(1));
+    function Tree({ show }: { show: boolean }) {
+      return (
+        <BlocProvider value={outer}>
+          <BlocProviderSet definitions={reads}>{show ? <Count /> : <Text>none</Text>}</BlocProviderSet>
+        </BlocProvider>
+      );
+    }
+    const view = await render(<Tree show={false} />);
+    arrive([blocDefinition(CounterBloc, () => new CounterBloc(new Counter(7)))]);
+    await view.rerender(<Tree show />);
+    // A single provider above gives the class, so the set's definitions are not even read.
+    expect(screen.getByTestId('count')).toHaveTextContent('1x');
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('gives the holders that no single provider gives, shares them and closes them on unmount or a new scope', async () => {
+    const { reads, arrive } = lateDefinitions();
+    const seen: CounterBloc[] = [];
+    function Lookup() {
+      seen.push(useBloc(OtherBloc));
+      return null;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(render(<BlocProviderSet definitions={reads}><Lookup /></BlocProviderSet>)).rejects.toThrow('no OtherBloc is provided');
+    jest.restoreAllMocks();
+
+    arrive([blocDefinition(OtherBloc, () => new OtherBloc())]);
+    const tree = (scope: string) => (
+      <BlocProviderSet definitions={reads} scope={scope}>
+        <Lookup />
+        <Lookup />
+      </BlocProviderSet>
+    );
+    const view = await render(tree('a'));
+    expect(seen[0]).toBe(seen[1]);
+    expect(CounterBloc.created).toBe(1);
+
+    await view.rerender(tree('b'));
+    await Promise.resolve();
+    expect(seen[0].isClosed).toBe(true);
+    const second = seen.at(-1)!;
+    expect(second).not.toBe(seen[0]);
+
+    await view.unmount();
+    await Promise.resolve();
+    expect(second.isClosed).toBe(true);
   });
 });
 

@@ -20,16 +20,31 @@ type AnyBloc = Bloc<any, any>;
 export type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
 type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
-interface ProvidedEntry {
-  readonly type: BlocClass<AnyBloc>;
-  readonly lookup: () => AnyBloc;
-  readonly parent: ProvidedEntry | null;
-}
+/** One provider in the chain: a single holder, or a set whose definitions may arrive later. */
+type ProvidedEntry =
+  | { readonly kind: 'one'; readonly type: BlocClass<AnyBloc>; readonly lookup: () => AnyBloc; readonly parent: ProvidedEntry | null }
+  | { readonly kind: 'set'; readonly find: (type: BlocClass<AnyBloc>) => (() => AnyBloc) | null; readonly parent: ProvidedEntry | null };
 
 const BlocScope = createContext<ProvidedEntry | null>(null);
 
-function matches(entry: ProvidedEntry, type: BlocClass<AnyBloc>): boolean {
-  return entry.type === type || entry.type.prototype instanceof type;
+function matches(provided: BlocClass<AnyBloc>, type: BlocClass<AnyBloc>): boolean {
+  return provided === type || provided.prototype instanceof type;
+}
+
+/**
+ * The lookup of the nearest holder of the class: single providers first, the nearest one winning;
+ * only when none gives the class are the sets asked, the nearest first (so a set whose code is
+ * loaded on first use is not read for the holders that single providers give).
+ */
+function findLookup(from: ProvidedEntry | null, type: BlocClass<AnyBloc>): (() => AnyBloc) | null {
+  for (let entry = from; entry; entry = entry.parent) {
+    if (entry.kind === 'one' && matches(entry.type, type)) return entry.lookup;
+  }
+  for (let entry = from; entry; entry = entry.parent) {
+    const lookup = entry.kind === 'set' ? entry.find(type) : null;
+    if (lookup) return lookup;
+  }
+  return null;
 }
 
 type CreateProps<B extends AnyBloc> = {
@@ -73,6 +88,7 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): Re
 
   const entry = useMemo<ProvidedEntry>(
     () => ({
+      kind: 'one',
       type,
       parent,
       lookup: value !== undefined ? () => value : () => slot.lookup(),
@@ -134,14 +150,82 @@ export function MultiBlocProvider({ providers, children }: { providers: ReactEle
   return <>{tree}</>;
 }
 
+/** One holder of a `BlocProviderSet`: the class it is looked up by and how it is built. */
+export interface BlocDefinition<B extends AnyBloc = AnyBloc> {
+  readonly type: BlocClass<B>;
+  readonly create: () => B;
+}
+
+export function blocDefinition<B extends AnyBloc>(type: BlocClass<B>, create: () => B): BlocDefinition<B> {
+  return { type, create };
+}
+
+/**
+ * Provides a set of holders, each built on its first lookup below and closed when the provider
+ * unmounts or its `scope` changes (like `BlocProvider`'s). `definitions` is read at a lookup that
+ * no single provider answers; it may give none while the definitions' code is not loaded yet,
+ * and the lookup then goes on above. The tree is the same before and after the definitions
+ * arrive, so nothing below is mounted anew. Among the definitions, a later one is nearer.
+ */
+export function BlocProviderSet({
+  definitions,
+  scope,
+  children,
+}: {
+  definitions: () => readonly BlocDefinition[] | null;
+  scope?: unknown;
+  children?: ReactNode;
+}): ReactElement {
+  const parent = useContext(BlocScope);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const slots = useMemo(() => new Map<BlocClass<AnyBloc>, HolderSlot>(), [scope]);
+  const read = useRef(definitions);
+  useLayoutEffect(() => {
+    read.current = definitions;
+  });
+
+  const entry = useMemo<ProvidedEntry>(
+    () => ({
+      kind: 'set',
+      parent,
+      find: (type) => {
+        const all = read.current() ?? [];
+        for (let i = all.length - 1; i >= 0; i--) {
+          const definition = all[i];
+          if (!matches(definition.type, type)) continue;
+          return () => {
+            let slot = slots.get(definition.type);
+            if (!slot) {
+              slot = new HolderSlot(definition.create);
+              slot.mounted();
+              slots.set(definition.type, slot);
+            }
+            return slot.lookup();
+          };
+        }
+        return null;
+      },
+    }),
+    [parent, slots],
+  );
+
+  useEffect(() => {
+    for (const slot of slots.values()) slot.mounted();
+    return () => {
+      for (const slot of slots.values()) slot.unmounted();
+    };
+  }, [slots]);
+
+  return <BlocScope.Provider value={entry}>{children}</BlocScope.Provider>;
+}
+
 /** The nearest provided holder of the class; raises when there is none above. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
-  let entry = useContext(BlocScope);
-  while (entry && !matches(entry, type)) entry = entry.parent;
-  if (!entry) {
+  const lookup = findLookup(useContext(BlocScope), type);
+  if (!lookup) {
     throw new Error(`useBloc: no ${type.name} is provided above this component; wrap it in a BlocProvider of ${type.name}`);
   }
-  return entry.lookup() as B;
+  return lookup() as B;
 }
 
 /** The holder's current state; the component re-renders on every emitted state. */

@@ -82,4 +82,47 @@ describe('ServiceLocator', () => {
     expect(getIt.get(Repository)).not.toBe(before);
     getIt.reset();
   });
+
+  describe('a deferred group', () => {
+    /** A group whose code arrives when the test says (the browser's chunk), counting its registrations. */
+    function deferred(locator: ServiceLocator) {
+      const group = { current: null as ((l: ServiceLocator) => void) | null, runs: 0 };
+      locator.registerDeferred(group);
+      const arrive = () => {
+        group.current = (l) => {
+          group.runs += 1;
+          configure(l);
+        };
+      };
+      return { group, arrive };
+    }
+
+    it('registers on the first lookup that misses once its code is at hand, and only once', () => {
+      const { group, arrive } = deferred(locator);
+      expect(() => locator.get(Repository)).toThrow('Repository is not registered');
+      expect(locator.isRegistered(Holder)).toBe(false);
+      arrive();
+      expect(group.runs).toBe(0);
+      const repository = locator.get(Repository);
+      expect(locator.get(UseCase).repository).toBe(repository);
+      expect(locator.isRegistered(Holder)).toBe(true);
+      expect(group.runs).toBe(1);
+    });
+
+    it('is not run by lookups of what is registered already', () => {
+      locator.registerLazySingleton(UseCase, () => new UseCase(new Repository({ id: 0 })));
+      const { group, arrive } = deferred(locator);
+      arrive();
+      locator.get(UseCase);
+      expect(group.runs).toBe(0);
+    });
+
+    it('is forgotten on reset', () => {
+      const { group, arrive } = deferred(locator);
+      arrive();
+      locator.reset();
+      expect(locator.isRegistered(Repository)).toBe(false);
+      expect(group.runs).toBe(0);
+    });
+  });
 });

@@ -10,7 +10,7 @@ import {
   SessionUnknown,
 } from '../../features/auth/presentation/providers/session_state';
 import { Bloc } from '../../platform/bloc/bloc';
-import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/react';
+import { BlocProvider, blocDefinition, useBloc, useBlocState } from '../../platform/bloc/react';
 import { GuardScope } from './guard_scope';
 
 class SetSession {
@@ -58,7 +58,7 @@ describe('GuardScope', () => {
     const session = new FakeSession();
     await render(
       <BlocProvider type={SessionBloc} value={session as unknown as SessionBloc}>
-        <GuardScope providers={[<BlocProvider key="data" type={GuardDataBloc} create={() => new GuardDataBloc()} />]}>
+        <GuardScope holders={() => [blocDefinition(GuardDataBloc, () => new GuardDataBloc())]}>
           <Shown />
         </GuardScope>
       </BlocProvider>,

@@ -1,8 +1,8 @@
-import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { SessionAuthenticated, SessionUnauthenticated } from '../../features/auth/presentation/providers/session_state';
 import { SessionBloc } from '../../features/auth/presentation/providers/session_bloc';
-import { MultiBlocProvider, useBlocSelector } from '../../platform/bloc/react';
+import { BlocProviderSet, type BlocDefinition, useBlocSelector } from '../../platform/bloc/react';
 
 /**
  * The per-guard scope: the state holders that carry one guard's data (shift, attendance,
@@ -14,16 +14,17 @@ import { MultiBlocProvider, useBlocSelector } from '../../platform/bloc/react';
  * drops it. The views below stay mounted; they look the new holder up on their next render.
  * Session, sign-in, language and theme holders stay outside.
  *
- * A holder that carries a guard's data joins the scope by being listed among the `providers` that
- * StateWrapper gives to `GuardScope` (a `<BlocProvider type={X} create={...} />`, in the app's
- * provider order). A page-level holder needs nothing: its page goes with the sign-out anyway.
+ * A holder that carries a guard's data joins the scope by being listed in `guardScopedHolders`
+ * (guard_scoped_holders.ts), in the app's provider order. That list comes with the signed-in part
+ * of the app, whose code is read on first use, so `holders` may give none until then (see
+ * `BlocProviderSet`). A page-level holder needs nothing: its page goes with the sign-out anyway.
  */
-export function GuardScope({ providers, children }: { providers: ReactElement<{ scope?: unknown; children?: ReactNode }>[]; children?: ReactNode }) {
+export function GuardScope({ holders, children }: { holders: () => readonly BlocDefinition[] | null; children?: ReactNode }) {
   const scope = useBlocSelector(SessionBloc, guardScopeKey);
   return (
-    <MultiBlocProvider providers={providers.map((provider) => cloneElement(provider, { scope }))}>
+    <BlocProviderSet definitions={holders} scope={scope}>
       {children}
-    </MultiBlocProvider>
+    </BlocProviderSet>
   );
 }
 

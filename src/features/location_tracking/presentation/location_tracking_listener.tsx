@@ -33,12 +33,17 @@ export function _sync(state: CurrentAttendanceState, l10n: AppLocalizations | nu
  */
 export function LocationTrackingListener({ children, tracker }: { children: ReactNode; tracker?: Tracker }) {
   const l10n = useMaybeL10n();
+  const session = useBloc(SessionBloc);
   const attendance = useBloc(CurrentAttendanceBloc);
   const active = tracker ?? GuardLocationTracker.instance;
 
-  // After the first frame: the state as it stands then.
+  // After the first frame: the states as they stand then (the app mounts this listener once the
+  // session is known, so a start that finds nobody signed in stops what an earlier run left going).
   useEffect(() => {
-    const frame = requestAnimationFrame(() => _sync(attendance.state, l10n, active));
+    const frame = requestAnimationFrame(() => {
+      if (session.state instanceof SessionUnauthenticated) void active.stop();
+      else _sync(attendance.state, l10n, active);
+    });
     return () => cancelAnimationFrame(frame);
     // Once per mount (and per guard scope, which gives a new holder).
     // eslint-disable-next-line react-hooks/exhaustive-deps

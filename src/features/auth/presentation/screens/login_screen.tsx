@@ -8,7 +8,9 @@ import { haptics } from '../../../../platform/haptics';
 import { h, r, sp, w } from '../../../../platform/screen_util';
 import { OtpVerificationRoute, useRouter } from '../../../../routing';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
-import { AppLoadingButton, ButtonSize, ButtonVariant } from '../../../../shared/widgets';
+// Deep imports: the widgets' index also holds the attachment views, which the first screens do not need.
+import { AppLoadingButton } from '../../../../shared/widgets/app_loading_button';
+import { ButtonSize, ButtonVariant } from '../../../../shared/widgets/button_style';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { appFont, useAppTheme, useIsDarkMode } from '../../../../theme';
 import { ChangeLocale } from '../../../locale/presentation/providers/locale_event';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useBlocListener } from '../../../../platform/bloc/react';
+import { VerticalGradient } from '../../../../platform/gradient';
 import { r } from '../../../../platform/screen_util';
 import { DashboardRoute, OnboardingRoute, useRouter } from '../../../../routing';
 import { appFont } from '../../../../theme';
@@ -68,15 +68,7 @@ export function SplashScreen() {
   const primary = theme.colors.primary;
   return (
     <View style={styles.page} testID="splash-screen">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="splashGradient" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={primary} stopOpacity={1} />
-            <Stop offset="1" stopColor={primary} stopOpacity={0.8} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashGradient)" />
-      </Svg>
+      <VerticalGradient style={StyleSheet.absoluteFill} color={primary} bottomOpacity={0.8} />
       <Animated.View
         style={[
           styles.markCircle,

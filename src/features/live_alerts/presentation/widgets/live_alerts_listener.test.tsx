@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeSession, settle } from '../../../../../test/fake_session';
 import { LocalizationProvider, lookupAppLocalizations } from '../../../../l10n';
-import { BlocProvider } from '../../../../platform/bloc/react';
+import { BlocProvider, blocDefinition } from '../../../../platform/bloc/react';
 import type { AppRouter } from '../../../../routing';
 import { SheetHost } from '../../../../shared/sheets';
 import { GuardScope } from '../../../../shared/wrappers/guard_scope';
@@ -52,19 +52,17 @@ function setUp({ top = 'HomeRoute' }: { top?: string } = {}) {
   const ui = (
     <BlocProvider type={SessionBloc} value={session.bloc}>
       <GuardScope
-        providers={[
-          <BlocProvider
-            key="liveAlerts"
-            type={LiveAlertsBloc}
-            create={() =>
+        holders={() => [
+          blocDefinition(
+            LiveAlertsBloc,
+            () =>
               new LiveAlertsBloc(
                 useCases[0] as unknown as ListMyDelegationsUseCase,
                 useCases[1] as unknown as ListMyEmergencyRequestsUseCase,
                 useCases[2] as unknown as GetSeenAlertIdsUseCase,
                 useCases[3] as unknown as MarkAlertsSeenUseCase,
-              )
-            }
-          />,
+              ),
+          ),
         ]}
       >
         <LiveAlertsListener router={router} sounds={sounds}>

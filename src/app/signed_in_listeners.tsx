@@ -1,0 +1,16 @@
+import { LiveAlertsListener } from '../features/live_alerts/presentation/widgets/live_alerts_listener';
+import { LocationTrackingListener } from '../features/location_tracking/presentation/location_tracking_listener';
+import type { AppRouter } from '../routing';
+
+/**
+ * The listeners of the wrapper chain that act for a signed-in guard: location reporting, then
+ * live alerts. Both draw nothing of their own and act on the session as it stands when they
+ * mount, so the chain mounts them beside the pages once the session is known.
+ */
+export function SignedInListeners({ router }: { router: AppRouter }) {
+  return (
+    <LocationTrackingListener>
+      <LiveAlertsListener router={router}>{null}</LiveAlertsListener>
+    </LocationTrackingListener>
+  );
+}
