@@ -9,6 +9,7 @@ import { showAppDialog } from '../../../../shared/sheets';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AnimatedFill } from '../../../../shared/widgets/animated_fill';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
+import { RetryErrorView } from '../../../../shared/widgets/retry_error_view';
 import { PageTopBar, PageTopBarAction } from '../../../../shared/widgets/page_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -96,7 +97,7 @@ export function LeaveRequestsListPage() {
 
   let body;
   if (shown instanceof LeaveRequestsListError) {
-    body = <ErrorState message={shown.message} onRetry={load} />;
+    body = <RetryErrorView testID="leave-requests" message={shown.message} onRetry={load} />;
   } else if (shown instanceof LeaveRequestsListLoaded) {
     const requests = _applyFilter(shown.requests, filter);
     body = (
@@ -313,25 +314,6 @@ function EmptyState() {
       </View>
       <Text style={[font(700), { color: colors.onSurface, fontSize: sp(16) }]}>لا توجد طلبات إجازة</Text>
       <Text style={[font(400), styles.centred, { color: muted, fontSize: sp(13) }]}>{'لا توجد طلبات تطابق الفلاتر الحالية.\nاسحب للأسفل للتحديث'}</Text>
-    </View>
-  );
-}
-
-function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { colors, font } = useWidgetTheme();
-  return (
-    <View testID="leave-requests-error" style={[styles.center, { gap: r(12), padding: r(24) }]}>
-      <AppIcon name="cloud_off" size={r(56)} color={colors.onSurfaceVariant ?? colors.onSurface} />
-      <Text style={[font(400), styles.centred, { color: colors.onSurface, fontSize: sp(14) }]}>{message}</Text>
-      <Pressable
-        testID="leave-requests-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.row, { backgroundColor: colors.primary, borderRadius: r(12), paddingHorizontal: r(20), paddingVertical: r(10), gap: r(8) }]}
-      >
-        <AppIcon name="refresh" size={r(18)} color={colors.onPrimary} />
-        <Text style={[font(600), { color: colors.onPrimary, fontSize: sp(14) }]}>إعادة المحاولة</Text>
-      </Pressable>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { r, sp } from '../../../../platform/screen_util';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AnimatedFill } from '../../../../shared/widgets/animated_fill';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
+import { RetryErrorView } from '../../../../shared/widgets/retry_error_view';
 import { PageTopBar, PageTopBarAction } from '../../../../shared/widgets/page_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -91,10 +92,13 @@ function OffDaysView() {
       </View>
     );
   } else if (state.status === OffDaysStatus.failure) {
+    const suspended = state.errorCode === 'COMPANY_SUSPENDED';
     body = (
-      <ErrorState
+      <RetryErrorView
+        testID="off-days"
         message={state.errorMessage ?? 'حدث خطأ غير متوقع'}
-        suspended={state.errorCode === 'COMPANY_SUSPENDED'}
+        icon={suspended ? 'block' : 'cloud_off'}
+        iconTestID={suspended ? 'off-days-suspended' : undefined}
         onRetry={reload}
       />
     );
@@ -310,25 +314,6 @@ function EmptyState() {
       <Text style={[font(400), styles.centred, { color: colors.onSurfaceVariant ?? colors.onSurface, fontSize: sp(13) }]}>
         {'تظهر هنا أيام الأوف التي يحددها لك المشرف.\nاسحب للأسفل للتحديث'}
       </Text>
-    </View>
-  );
-}
-
-function ErrorState({ message, suspended, onRetry }: { message: string; suspended: boolean; onRetry: () => void }) {
-  const { colors, font } = useWidgetTheme();
-  return (
-    <View testID="off-days-error" style={[styles.center, { gap: r(12), padding: r(24) }]}>
-      <AppIcon name={suspended ? 'block' : 'cloud_off'} size={r(56)} color={colors.onSurfaceVariant ?? colors.onSurface} testID={suspended ? 'off-days-suspended' : undefined} />
-      <Text style={[font(400), styles.centred, { color: colors.onSurface, fontSize: sp(14) }]}>{message}</Text>
-      <Pressable
-        testID="off-days-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.row, { backgroundColor: colors.primary, borderRadius: r(12), paddingHorizontal: r(20), paddingVertical: r(10), gap: r(8) }]}
-      >
-        <AppIcon name="refresh" size={r(18)} color={colors.onPrimary} />
-        <Text style={[font(600), { color: colors.onPrimary, fontSize: sp(14) }]}>إعادة المحاولة</Text>
-      </Pressable>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { getIt } from '../../../../platform/locator/service_locator';
 import { r, sp } from '../../../../platform/screen_util';
 import { AnimatedFill } from '../../../../shared/widgets/animated_fill';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
+import { RetryErrorView } from '../../../../shared/widgets/retry_error_view';
 import { PageTopBar, PageTopBarAction } from '../../../../shared/widgets/page_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -52,7 +53,7 @@ function ShiftScheduleView() {
   const load = (days = range) => bloc.add(new LoadSchedule(days));
 
   let body;
-  if (state instanceof ScheduleError) body = <ErrorState message={state.message} onRetry={() => load()} />;
+  if (state instanceof ScheduleError) body = <RetryErrorView testID="schedule" message={state.message} onRetry={() => load()} />;
   else if (state instanceof ScheduleLoaded) body = <Content state={state} onRefresh={() => load()} />;
   else
     body = (
@@ -268,25 +269,6 @@ function EmptyState() {
   );
 }
 
-function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { colors, font } = useWidgetTheme();
-  return (
-    <View testID="schedule-error" style={[styles.center, { gap: r(12), padding: r(24) }]}>
-      <AppIcon name="cloud_off" size={r(56)} color={colors.onSurfaceVariant ?? colors.onSurface} />
-      <Text style={[font(400), styles.centred, { color: colors.onSurface, fontSize: sp(14) }]}>{message}</Text>
-      <Pressable
-        testID="schedule-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: colors.primary, borderRadius: r(12), paddingHorizontal: r(20), paddingVertical: r(10), gap: r(8) }]}
-      >
-        <AppIcon name="refresh" size={r(18)} color={colors.onPrimary} />
-        <Text style={[font(600), { color: colors.onPrimary, fontSize: sp(14) }]}>إعادة المحاولة</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The common card look: surface, corners of 12, one soft shadow. */
 function cardDecoration(surface: string) {
   return {
@@ -319,5 +301,4 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   badge: { alignItems: 'center', justifyContent: 'center' },
   pill: {},
-  retry: { flexDirection: 'row', alignItems: 'center' },
 });
