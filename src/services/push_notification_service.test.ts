@@ -289,6 +289,20 @@ describe('PushNotificationService.unregister', () => {
     expect(storedId()).toBe('rec-b');
   });
 
+  it('a refresh reply that lands after sign-out stores nothing', async () => {
+    let holdNext: Promise<void> | null = null;
+    const hold = gate();
+    const { service, refresh } = setUp({ ids: ['rec-1', 'rec-late'], holdRegister: () => holdNext ?? Promise.resolve() });
+    await service.register();
+    holdNext = hold.promise;
+    refresh('fcm-token-2');
+    await flush();
+    await service.unregister();
+    hold.open();
+    await flush();
+    expect(storedId()).toBeNull();
+  });
+
   it('overlapping calls share one unregistration', async () => {
     await StorageService.instance.setString(PUSH_TOKEN_ID_KEY, 'rec-1');
     const { service, calls } = setUp();

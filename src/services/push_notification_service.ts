@@ -34,6 +34,8 @@ export class PushNotificationService {
   /** The unregistration in progress, if any. */
   private _unregistration: Promise<void> | null = null;
   private _tokenRefreshSubscription: PushListenerSubscription | null = null;
+  /** Raised by every unregistration once it stops following refreshes: a reply of an earlier session stores nothing. */
+  private _session = 0;
 
   constructor(
     private readonly _registerPushToken: RegisterPushTokenUseCase,
@@ -93,6 +95,7 @@ export class PushNotificationService {
 
   /** Sends one token; a failure is logged and not retried (the next sign-in or refresh sends again). */
   private async _send(token: string): Promise<void> {
+    const session = this._session;
     try {
       const storage = StorageService.instance;
       const deviceId = storage.getString(DEVICE_ID_KEY) ?? UNKNOWN_DEVICE_ID;
@@ -101,6 +104,7 @@ export class PushNotificationService {
       await result.fold(
         async (failure) => AppLogger.warning(`Push token registration failed: ${failure.message}`),
         async (response) => {
+          if (session !== this._session) return;
           if (response.id !== '') await storage.setString(PUSH_TOKEN_ID_KEY, response.id);
           AppLogger.success(`Push token registered (${response.id})`);
         },
@@ -147,6 +151,8 @@ export class PushNotificationService {
     try {
       if (running) await running;
       this.stopFollowingRefresh();
+      // A token refresh still on its way belongs to the ending session: its reply stores nothing.
+      this._session++;
       const storage = StorageService.instance;
       const id = storage.getString(PUSH_TOKEN_ID_KEY);
       if (id) {

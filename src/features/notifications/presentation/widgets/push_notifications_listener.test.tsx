@@ -149,6 +149,20 @@ describe('PushNotificationsListener', () => {
     expect(routeOf(t.router.push)).toEqual([NotificationsRoute.instance]);
   });
 
+  it('a snackbar of the guard who signed out opens nothing', async () => {
+    const t = await setUp();
+    t.session.finishCheck(guard());
+    await flush();
+    await t.deliver({ ...delegationRequest, body: 'طلب تفويض' });
+    t.session.announce(null);
+    await flush();
+    const options = snackbar.mock.calls[0][1] as { onTap: () => void };
+    await act(async () => options.onTap());
+    t.session.announce(guard('1002'));
+    await flush();
+    expect(t.router.push).not.toHaveBeenCalled();
+  });
+
   it('opens a named page with a skipped summary; replaces the top page of the same name; no page opens the inbox', async () => {
     const t = await setUp();
     t.session.finishCheck(guard());

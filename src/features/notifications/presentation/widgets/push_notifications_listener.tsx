@@ -88,6 +88,8 @@ export function PushNotificationsListener({ children, router, service }: PushNot
     let signedIn = false;
     let waiting: PushMessage | null = null;
     let kind: SessionKind | null = null;
+    /** Raised at every sign-in and sign-out: a snackbar of an earlier session opens nothing. */
+    let session = 0;
     const frames = new Set<number>();
 
     const afterFrame = (run: () => void) => {
@@ -140,7 +142,10 @@ export function PushNotificationsListener({ children, router, service }: PushNot
       addToLiveAlerts(new PollLiveAlerts());
       const shown = foregroundSnackbar(message, current.current.l10n);
       if (shown === null) return;
-      const open = () => openMessage(message);
+      const shownIn = session;
+      const open = () => {
+        if (shownIn === session) openMessage(message);
+      };
       AppSnackbar.show(shown.message, {
         type: AppSnackbarType.info,
         title: shown.title,
@@ -158,6 +163,7 @@ export function PushNotificationsListener({ children, router, service }: PushNot
       if (next === kind) return;
       const previous = kind;
       kind = next;
+      session++;
       if (next === 'authenticated') {
         signedIn = true;
         void push.register();
