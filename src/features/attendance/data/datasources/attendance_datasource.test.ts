@@ -15,6 +15,8 @@ import { NetworkFailure, ServerFailure } from '../../../../utils/failure';
 import { AttendanceRepositoryImpl } from '../repositories/attendance_repository_impl';
 import { AttendanceDatasourceImpl, selfieFileOf } from './attendance_datasource';
 
+// A short stall limit, so that a reply that never comes ends within the test.
+jest.mock('../../../../config/app_config', () => ({ ...jest.requireActual('../../../../config/app_config'), STALL_TIMEOUT_MS: 300 }));
 jest.mock('../../../../platform/secure_store', () => jest.requireActual('../../../../platform/secure_store/memory'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 // In Jest a picked file goes out as its bytes (the phone streams it from its URI instead).
@@ -232,6 +234,18 @@ describe('attendance posts', () => {
     const result = await repository.clockOut({ selfiePath: path.join(selfieDir, 'gone.jpg'), latitude: 1, longitude: 2, accuracyM: 3 });
     expect(result.failureOrNull).toBeInstanceOf(ServerFailure);
     expect(recorder.posts).toEqual([]);
+  });
+});
+
+describe('a reply that never comes', () => {
+  it.each<[string, string, (r: AttendanceRepositoryImpl) => Promise<{ failureOrNull: unknown }>]>([
+    ['a clock-in', '/api/mobile/v1/attendance/clock-in', (r) => r.clockIn({ ...device, latitude: 1, longitude: 2, accuracyM: 3 })],
+    ['a clock-out', '/api/mobile/v1/attendance/clock-out', (r) => r.clockOut({ selfiePath: path.join(selfieDir, 'img_1.jpg'), latitude: 1, longitude: 2, accuracyM: 3 })],
+    ['a verification request', '/api/mobile/v1/me/device-verification', (r) => r.submitDeviceVerification({ ...device, selfiePath: path.join(selfieDir, 'img_1.jpg'), reason: 'r' })],
+  ])('ends %s at the stall limit with the time-out failure', async (_case, path_, call) => {
+    api.hangNext('POST', path_);
+    const result = await call(repository);
+    expect((result.failureOrNull as ServerFailure | null)?.message).toBe('The connection timed out. Please try again.');
   });
 });
 

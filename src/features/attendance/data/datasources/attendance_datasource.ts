@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../../config/app_config';
+import { AppConfig, STALL_TIMEOUT_MS } from '../../../../config/app_config';
 import { Token } from '../../../../platform/locator/service_locator';
 import { type LocalFile, uploadPlatform } from '../../../../platform/upload';
 import { asResponseMap } from '../../../../utils/response_parser';
@@ -67,6 +67,12 @@ function appendPosition(form: FormData, p: PositionFields): void {
   form.append('accuracy_m', String(Math.trunc(p.accuracyM)));
 }
 
+/**
+ * The clock actions and the verification request carry a body: once it has gone out, the shared
+ * client would wait for the reply without end, and the page's buttons stay busy while it waits.
+ */
+const WITH_BODY = { stallTimeoutMs: STALL_TIMEOUT_MS };
+
 export class AttendanceDatasourceImpl implements AttendanceDatasource {
   async getTodayShift(): Promise<TodayShiftResponse> {
     const response = await AppConfig.client.get(`${BASE}/me/today-shift`);
@@ -88,7 +94,7 @@ export class AttendanceDatasourceImpl implements AttendanceDatasource {
     const form = new FormData();
     appendDeviceFields(form, params);
     appendPosition(form, params);
-    const response = await AppConfig.client.post(`${BASE}/attendance/clock-in`, form);
+    const response = await AppConfig.client.post(`${BASE}/attendance/clock-in`, form, WITH_BODY);
     return ClockActionResponse.fromJson(asResponseMap(response));
   }
 
@@ -97,7 +103,7 @@ export class AttendanceDatasourceImpl implements AttendanceDatasource {
     // The file is checked first: a selfie that is gone fails before anything is sent.
     await uploadPlatform.appendFile(form, 'selfie', selfieFileOf(params.selfiePath));
     appendPosition(form, params);
-    const response = await AppConfig.client.post(`${BASE}/attendance/clock-out`, form);
+    const response = await AppConfig.client.post(`${BASE}/attendance/clock-out`, form, WITH_BODY);
     return ClockActionResponse.fromJson(asResponseMap(response));
   }
 
@@ -111,7 +117,7 @@ export class AttendanceDatasourceImpl implements AttendanceDatasource {
     appendDeviceFields(form, params);
     await uploadPlatform.appendFile(form, 'selfie', selfieFileOf(params.selfiePath));
     form.append('reason', params.reason);
-    const response = await AppConfig.client.post(`${BASE}/me/device-verification`, form);
+    const response = await AppConfig.client.post(`${BASE}/me/device-verification`, form, WITH_BODY);
     return SubmitDeviceVerificationResponse.fromJson(asResponseMap(response));
   }
 }
