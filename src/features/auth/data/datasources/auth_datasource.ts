@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../../config/app_config';
+import { AppConfig, STALL_TIMEOUT_MS } from '../../../../config/app_config';
 import { Token } from '../../../../platform/locator/service_locator';
 import { asResponseMap } from '../../../../utils/response_parser';
 import type { VerifyOtpParams } from '../../domain/repositories/auth_repository';
@@ -19,19 +19,26 @@ export const AuthDatasource = new Token<AuthDatasource>('AuthDatasource');
 
 const BASE = '/api/mobile/v1';
 
+/**
+ * The two sign-in steps carry a body: once it has gone out, the shared client would wait for the
+ * reply without end, and the sign-in buttons stay busy while it waits.
+ */
+const WITH_BODY = { stallTimeoutMs: STALL_TIMEOUT_MS };
+
 export class AuthDatasourceImpl implements AuthDatasource {
   async requestOtp(phone: string): Promise<JsonMap> {
-    const response = await AppConfig.client.post(`${BASE}/auth/request-otp`, { phone });
+    const response = await AppConfig.client.post(`${BASE}/auth/request-otp`, { phone }, WITH_BODY);
     return asResponseMap(response);
   }
 
   async verifyOtp(params: VerifyOtpParams): Promise<JsonMap> {
-    const response = await AppConfig.client.post(`${BASE}/auth/verify-otp`, {
+    const body = {
       request_id: params.requestId,
       code: params.code,
       device_id: params.deviceId,
       device_name: params.deviceName,
-    });
+    };
+    const response = await AppConfig.client.post(`${BASE}/auth/verify-otp`, body, WITH_BODY);
     return asResponseMap(response);
   }
 

@@ -11,6 +11,8 @@ import { AuthDatasourceImpl } from '../datasources/auth_datasource';
 import { GuardModel } from '../models/guard_model';
 import { AuthRepositoryImpl, CACHED_GUARD_KEY, MOBILE_TOKEN_KEY, SIGN_IN_CANCELLED_MESSAGE } from './auth_repository_impl';
 
+// A short stall limit (longer than the delays below), so that a reply that never comes ends within the test.
+jest.mock('../../../../config/app_config', () => ({ ...jest.requireActual('../../../../config/app_config'), STALL_TIMEOUT_MS: 1_500 }));
 jest.mock('../../../../platform/secure_store', () => jest.requireActual('../../../../platform/secure_store/memory'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
@@ -177,6 +179,18 @@ describe('AuthRepositoryImpl on the wire', () => {
     memorySecureStoreValues.set(MOBILE_TOKEN_KEY, api.issueToken('1001'));
     api.failNext('GET', ME, 200, body);
     await expect(new AuthDatasourceImpl().getMe()).rejects.toThrow();
+  });
+});
+
+describe('AuthRepositoryImpl: a reply that never comes', () => {
+  it.each<[Operation, string]>([
+    ['requestOtp', '/api/mobile/v1/auth/request-otp'],
+    ['verifyOtp', VERIFY],
+  ])('ends %s at the stall limit with the time-out failure, writing nothing', async (operation, path) => {
+    api.hangNext('POST', path);
+    const result = await run[operation]();
+    expect(result.failureOrNull?.message).toBe('The connection timed out. Please try again.');
+    expect(memorySecureStoreValues.has(MOBILE_TOKEN_KEY)).toBe(false);
   });
 });
 
