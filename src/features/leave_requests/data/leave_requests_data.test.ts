@@ -14,6 +14,8 @@ import {
 import { LeaveRequestRepositoryImpl } from './repositories/leave_request_repository_impl';
 
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store/memory'));
+// A short stall limit, so that a reply that never comes ends within the test.
+jest.mock('../../../config/app_config', () => ({ ...jest.requireActual('../../../config/app_config'), STALL_TIMEOUT_MS: 300 }));
 // Real multipart over loopback: the parts are the files' blobs, as in the browser.
 jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload/index.web'));
 
@@ -135,6 +137,12 @@ describe('leave endpoints', () => {
   it('gives the server\'s refusal of a request above the limit as a failure', async () => {
     const result = await repository.createLeaveRequest('sick', '2030-03-10', '2030-03-20', 'مراجعة', []);
     expect(result.isFailure).toBe(true);
+  });
+
+  it('ends a filing whose reply never comes at the stall limit with the time-out failure', async () => {
+    api.hangNext('POST', '/api/mobile/v1/leave-requests');
+    const result = await repository.createLeaveRequest('sick', '2030-03-10', '2030-03-11', 'مراجعة', [photo('a.jpg')]);
+    expect(result.failureOrNull?.message).toBe('The connection timed out. Please try again.');
   });
 
   it('cancels a pending request by its encoded id and refuses one that is not pending', async () => {

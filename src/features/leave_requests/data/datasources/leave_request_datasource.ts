@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { AppConfig } from '../../../../config/app_config';
+import { AppConfig, STALL_TIMEOUT_MS } from '../../../../config/app_config';
 import { Token } from '../../../../platform/locator/service_locator';
 import { uploadPlatform, type LocalFile } from '../../../../platform/upload';
 import { pathSegment } from '../../../../utils/path_segment';
@@ -52,8 +52,12 @@ export class LeaveRequestDatasourceImpl implements LeaveRequestDatasource {
     form.append('reason', reason);
     // A file that can no longer be read fails here, before anything is sent.
     for (const file of attachmentPaths) await uploadPlatform.appendFile(form, 'attachments[]', file);
-    // A fresh key per attempt: a new tap after a failure is a new request.
-    const response = await AppConfig.client.post(REQUESTS_PATH, form, { headers: { 'Idempotency-Key': randomUUID() } });
+    // A fresh key per attempt: a new tap after a failure is a new request. Once the form has
+    // gone out, the stall limit ends a reply that never comes (the form's send button waits on it).
+    const response = await AppConfig.client.post(REQUESTS_PATH, form, {
+      headers: { 'Idempotency-Key': randomUUID() },
+      stallTimeoutMs: STALL_TIMEOUT_MS,
+    });
     return LeaveRequestResponse.fromJson(asResponseMap(response));
   }
 
