@@ -12,6 +12,8 @@ import {
   EmergencySupportRequestsListResponse,
 } from './models/emergency_support_request_model';
 
+// A short stall limit, so that a reply that never comes ends within the test.
+jest.mock('../../../config/app_config', () => ({ ...jest.requireActual('../../../config/app_config'), STALL_TIMEOUT_MS: 300 }));
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store/memory'));
 jest.mock('../../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
@@ -117,6 +119,11 @@ describe('emergency request endpoints', () => {
   ])('rejects with the reason %p as the body %j', async (reason, body) => {
     await datasource.rejectRequest('esr-101', KEY, reason);
     expect(api.lastRequest('POST', '/api/mobile/v1/emergency-support-requests/esr-101/reject')?.body).toEqual(body);
+  });
+
+  it('ends a rejection whose reply never comes at the stall limit', async () => {
+    api.hangNext('POST', '/api/mobile/v1/emergency-support-requests/esr-101/reject');
+    await expect(datasource.rejectRequest('esr-101', KEY, 'Sick today')).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 
   it('sends an id as one path segment and refuses "." and ".." before sending', async () => {

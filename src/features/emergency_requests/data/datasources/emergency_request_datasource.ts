@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../../config/app_config';
+import { AppConfig, STALL_TIMEOUT_MS } from '../../../../config/app_config';
 import { Token } from '../../../../platform/locator/service_locator';
 import { pathSegment } from '../../../../utils/path_segment';
 import { asResponseMap } from '../../../../utils/response_parser';
@@ -43,7 +43,12 @@ export class EmergencyRequestDatasourceImpl implements EmergencyRequestDatasourc
   async rejectRequest(id: string, idempotencyKey: string, reason: string | null): Promise<EmergencySupportRequestResponse> {
     const path = `${REQUESTS_PATH}/${pathSegment(id)}/reject`;
     const body = reason !== null && reason !== '' ? { reason } : {};
-    const response = await AppConfig.client.post(path, body, { headers: { 'Idempotency-Key': idempotencyKey } });
+    // With a body the connect limit no longer ends a reply that never comes: the stall limit does,
+    // so the page's answer buttons are not held for ever.
+    const response = await AppConfig.client.post(path, body, {
+      headers: { 'Idempotency-Key': idempotencyKey },
+      stallTimeoutMs: STALL_TIMEOUT_MS,
+    });
     return EmergencySupportRequestResponse.fromJson(asResponseMap(response));
   }
 }
