@@ -20,6 +20,10 @@ import { App } from './app';
 jest.mock('../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => undefined), hideAsync: jest.fn(async () => undefined) }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// Location reporting is not under test here: a tracker that touches no platform service.
+jest.mock('../features/location_tracking/services/guard_location_tracker', () => ({
+  GuardLocationTracker: { instance: { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined) } },
+}));
 jest.mock('../theme/use_app_fonts', () => ({ useAppFonts: () => ({ loaded: true, error: null }) }));
 
 // Probe pages in place of the real ones, so that these cases do not depend on them.

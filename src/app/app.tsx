@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LowBatteryBanner } from '../features/battery/presentation/low_battery_banner';
 import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
-import { PushNotificationsListener } from '../features/notifications/presentation/widgets/push_notifications_listener';
 import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
 import { DirectionRoot, directionOf, LocalizationProvider, resolveLanguage } from '../l10n';
 import { useBlocState } from '../platform/bloc/react';
@@ -51,18 +50,16 @@ export function App({ router }: AppProps) {
   const { direction } = directionOf(resolveLanguage(locale));
   const wrapNavigator = (navigator: ReactNode) => (
     <SessionListenerWrapper router={router}>
-      <PushNotificationsListener router={router}>
-        {/* Location reporting and live alerts, mounted beside the rest once the session is known. */}
-        <SignedInListenersSlot router={router}>
-          <LowBatteryBanner>
-            <SkeletonWrapper>
-              {navigator}
-              {/* Sheets and dialogs lie inside the same chain as the pages, so they reach the router too. */}
-              <SheetHost />
-            </SkeletonWrapper>
-          </LowBatteryBanner>
-        </SignedInListenersSlot>
-      </PushNotificationsListener>
+      {/* Push messages, location reporting and live alerts, mounted beside the rest once the session is known. */}
+      <SignedInListenersSlot router={router}>
+        <LowBatteryBanner>
+          <SkeletonWrapper>
+            {navigator}
+            {/* Sheets and dialogs lie inside the same chain as the pages, so they reach the router too. */}
+            <SheetHost />
+          </SkeletonWrapper>
+        </LowBatteryBanner>
+      </SignedInListenersSlot>
     </SessionListenerWrapper>
   );
 

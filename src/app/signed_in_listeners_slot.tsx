@@ -15,9 +15,9 @@ export const SIGNED_IN_RETRY_MS = 5000;
 const sessionKnown = (state: unknown) => !(state instanceof SessionUnknown);
 
 /**
- * The place of the signed-in listeners (location reporting, live alerts) in the wrapper chain:
- * its children as they are and, once the session is known, the listeners beside them, for the
- * rest of the process. Their code is read after the frame that shows the first page, so that it
+ * The place of the signed-in listeners (push messages, location reporting, live alerts) in the
+ * wrapper chain: its children as they are and, once the session is known, the listeners beside
+ * them, for the rest of the process. Their code is read after the frame that shows the first page, so that it
  * does not hold that page up: on the phone from the bundle; in the browser the chunk is fetched,
  * and fetched again every few seconds while it fails.
  */
