@@ -2,7 +2,7 @@
 // fail, and the screen must end on the text for that failure with no spinner left turning and no
 // button left disabled. The screen runs on the app's own holders, use cases, repositories and
 // client (the service locator filled as at start-up) against the stand-in server.
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { startFakeApi, type FakeApi } from '../fake-api/server';
@@ -109,6 +109,11 @@ export const FAILURE_MESSAGE_TEXTS: Record<FailureRow, string> = {
   'an unreadable 200': 'Unexpected response from the server. Please try again.',
 };
 
+/** One text for every row: screens that show a fixed text whatever the failure. */
+export function sameTextForAll(text: string): Record<FailureRow, string> {
+  return Object.fromEntries(Object.keys(PRESENTER_TEXTS).map((row) => [row, text])) as Record<FailureRow, string>;
+}
+
 export interface ScreenUnderTest {
   /** The request of the screen's first load. */
   path: string;
@@ -125,11 +130,25 @@ const router = new Proxy({} as AppRouter, {
   get: (_target, name) => (name === 'then' ? undefined : name === 'canPop' ? () => true : () => Promise.resolve(undefined)),
 });
 
-/** The spinners on screen (Paper's and React Native's). */
+/** What shows that something is still waiting: spinners, progress bars, loading views. */
 function spinners(): string[] {
   return screen.container
-    .queryAll((node) => node.type === 'ActivityIndicator' || node.props.accessibilityRole === 'progressbar' || node.props.role === 'progressbar')
+    .queryAll(
+      (node) =>
+        node.type === 'ActivityIndicator' ||
+        node.props.accessibilityRole === 'progressbar' ||
+        node.props.role === 'progressbar' ||
+        /-(loading|refreshing|progress)$/.test(String(node.props.testID ?? '')),
+    )
     .map((node) => String(node.props.testID ?? node.type));
+}
+
+/** Lets real time pass (inside act, so that animations update as they would) until `done` or the limit. */
+async function runUntil(done: () => boolean, limitMs: number): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!done() && Date.now() < end) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 25)));
+  }
 }
 
 /** Shows the page once the session check has found the guard, as the app opens pages only then. */
@@ -178,11 +197,16 @@ export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
         </StateWrapper>,
       );
 
-      await waitFor(() => expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0), { timeout: 4000 });
+      const shown = () => screen.queryAllByText(text, { exact: false }).length > 0;
+      await runUntil(shown, 4000);
+      expect(shown() ? text : screen.toJSON()).toBe(text);
       if (row !== 'offline') expect(api.requestsTo('GET', spec.path).length).toBeGreaterThan(0);
       // Nothing left waiting: no spinner turns and every button can be pressed.
-      await waitFor(() => expect(spinners()).toEqual([]));
+      await runUntil(() => spinners().length === 0, 1000);
+      expect(spinners()).toEqual([]);
       for (const button of screen.queryAllByRole('button')) expect(button).toBeEnabled();
+      // Unmounted before any later frame of an animation can land outside act.
+      await act(async () => cleanup());
     });
   });
 }
