@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
+import { OnboardingPage } from '../features/onboarding/presentation/screens/onboarding_page';
 import { OtpVerificationScreen } from '../features/auth/presentation/screens/otp_verification_screen';
 import { signInFixture } from '../features/auth/presentation/screens/sign_in_test_harness';
 import { AppRouterProvider, type AppRouter } from '../routing';
@@ -38,7 +39,7 @@ function facesOnScreen(): [string, string][] {
 }
 
 describe('Cairo on Android', () => {
-  it.each([400, 500, 600, 700] as const)('a text of weight %i gets its own family and states no weight', (weight) => {
+  it.each([400, 500, 600, 700, 900] as const)('a text of weight %i gets its own family and states no weight', (weight) => {
     expect(appFont(weight)).toEqual({ fontFamily: appFontFamilies[String(weight) as '400'] });
     expect(androidFace(appFont(weight))).toBe(appFontFamilies[String(weight) as '400']);
   });
@@ -67,6 +68,17 @@ describe('Cairo on Android', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("the onboarding page's header word is drawn in Cairo", async () => {
+    await renderInApp(
+      <AppRouterProvider router={{ replace: () => undefined } as unknown as AppRouter}>
+        <OnboardingPage />
+      </AppRouterProvider>,
+    );
+    const faces = facesOnScreen();
+    expect(faces).toEqual(expect.arrayContaining([['Tavik', 'Cairo_900Black']]));
+    expect(faces.filter(([, face]) => face.startsWith('system'))).toEqual([]);
   });
 
   it('the bold title, number and digits of the code screen are drawn in Cairo', async () => {

@@ -2,6 +2,7 @@ import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
 
 import type { FontWeight } from './app_fonts';
 
@@ -11,4 +12,5 @@ export const appFontSources: Readonly<Record<FontWeight, number>> = {
   '500': Cairo_500Medium,
   '600': Cairo_600SemiBold,
   '700': Cairo_700Bold,
+  '900': Cairo_900Black,
 };

@@ -6,17 +6,18 @@ import { fontWeightStyle } from './app_font_weight';
  */
 export const appFontFamilyName = 'Cairo VariableFont Slnt,Wght';
 
-export type FontWeight = '400' | '500' | '600' | '700';
+export type FontWeight = '400' | '500' | '600' | '700' | '900';
 
 export const appFontFamilies: Readonly<Record<FontWeight, string>> = {
   '400': 'Cairo_400Regular',
   '500': 'Cairo_500Medium',
   '600': 'Cairo_600SemiBold',
   '700': 'Cairo_700Bold',
+  '900': 'Cairo_900Black',
 };
 
 /** The style of Cairo at `weight`, to spread into a text style: its family (and, in the browser, its weight). */
-export function appFont(weight: FontWeight | 400 | 500 | 600 | 700): { fontFamily: string; fontWeight?: FontWeight } {
+export function appFont(weight: FontWeight | 400 | 500 | 600 | 700 | 900): { fontFamily: string; fontWeight?: FontWeight } {
   const key = String(weight) as FontWeight;
   return { fontFamily: appFontFamilies[key], ...fontWeightStyle(key) };
 }

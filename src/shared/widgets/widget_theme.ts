@@ -11,6 +11,7 @@ import {
   type AppColorsExtension,
   type AppTextTheme,
   type AppTheme,
+  type FontWeight,
 } from '../../theme';
 
 /** What the shared view elements read of the active theme. */
@@ -25,7 +26,7 @@ export interface WidgetTheme {
   /** The pressed-state ripple over content of [color]; none for a colour that is not a hex text. */
   rippleOn(color: string): string | undefined;
   /** The font family and weight of the app's font at [weight]. */
-  font(weight: 400 | 500 | 600 | 700): { fontFamily: string; fontWeight?: '400' | '500' | '600' | '700' };
+  font(weight: 400 | 500 | 600 | 700): { fontFamily: string; fontWeight?: FontWeight };
 }
 
 let fallbackText: AppTextTheme | undefined;

@@ -61,7 +61,7 @@ function OnboardingView({
   const { colors } = useWidgetTheme();
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: colors.surface }} testID="onboarding-page">
-      <Text style={{ ...appFont(700), fontWeight: '900', fontSize: sp(22), color: colors.onSurface, textAlign: 'center', marginTop: h(24), marginBottom: h(16) }}>
+      <Text style={{ ...appFont(900), fontSize: sp(22), color: colors.onSurface, textAlign: 'center', marginTop: h(24), marginBottom: h(16) }}>
         {HEADER_WORD}
       </Text>
       <View style={{ flex: 1 }} onLayout={onLayout}>
