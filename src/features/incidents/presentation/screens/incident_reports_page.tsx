@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../../platform/bloc/react';
 import { AddIncidentReportRoute, IncidentDetailRoute } from '../../../../routing';
 import { useSinglePush } from '../../../../routing/use_single_push';
-import { useAnimatedValue } from '../../../../shared/use_animated_value';
+import { AnimatedChoiceChip } from '../../../../shared/widgets/animated_choice_chip';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
@@ -125,7 +125,16 @@ export function IncidentReportsPage() {
       />
       <View style={styles.filters}>
         {[...INCIDENT_FILTERS].reverse().map((entry) => (
-          <FilterChip key={entry.key} filterKey={entry.key} label={entry.label} selected={entry.key === filter} onPress={() => setFilter(entry.key)} />
+          <AnimatedChoiceChip
+            key={entry.key}
+            testID={`incident-filter-${entry.key}`}
+            label={entry.label}
+            selected={entry.key === filter}
+            onPress={() => setFilter(entry.key)}
+            idle="surface"
+            fontSize={13}
+            shape={styles.chip}
+          />
         ))}
       </View>
       <View style={styles.body}>{body}</View>
@@ -140,25 +149,6 @@ export function IncidentReportsPage() {
         </Pressable>
       </View>
     </View>
-  );
-}
-
-/** A filter chip whose background moves between the two colours over 200 ms. */
-function FilterChip({ filterKey, label, selected, onPress }: { filterKey: string; label: string; selected: boolean; onPress: () => void }) {
-  const { colors, font } = useWidgetTheme();
-  const shade = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(shade, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, shade]);
-  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.primary] });
-  return (
-    <Pressable testID={`incident-filter-${filterKey}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
-      <Animated.View style={[styles.chip, { backgroundColor }]}>
-        <Text style={[font(600), { fontSize: 13, color: selected ? colors.onPrimary : colors.onSurface }]}>{label}</Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 

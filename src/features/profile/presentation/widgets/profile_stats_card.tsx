@@ -5,6 +5,7 @@ import { useL10n, useTextDirection } from '../../../../l10n';
 import { useBloc, useBlocListener } from '../../../../platform/bloc/react';
 import { h, r, sp, w } from '../../../../platform/screen_util';
 import { useAnimatedValue } from '../../../../shared/use_animated_value';
+import { AnimatedChoiceChip } from '../../../../shared/widgets/animated_choice_chip';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
@@ -60,12 +61,15 @@ export function ProfileStatsCard() {
       </View>
       <View style={[styles.row, { gap: w(8), marginTop: h(12) }]}>
         {STATS_PERIODS.map((period) => (
-          <PeriodChip
+          <AnimatedChoiceChip
             key={period}
             label={period === 'this_month' ? l10n.profileStatsThisMonth : l10n.profileStatsLastMonth}
             selected={(model?.selected ?? 'this_month') === period}
             onPress={() => select(period)}
             testID={`profile-stats-chip-${period}`}
+            idle="surfaceContainerHigh"
+            fontSize={sp(12)}
+            shape={{ borderRadius: r(999), paddingHorizontal: w(14), paddingVertical: h(6) }}
           />
         ))}
       </View>
@@ -95,24 +99,6 @@ export function ProfileStatsCard() {
         )}
       </View>
     </View>
-  );
-}
-
-function PeriodChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  const { colors, font } = useWidgetTheme();
-  const t = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(t, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, t]);
-  const background = t.interpolate({ inputRange: [0, 1], outputRange: [colors.surfaceContainerHigh, colors.primary] });
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} testID={testID}>
-      <Animated.View style={{ backgroundColor: background, borderRadius: r(999), paddingHorizontal: w(14), paddingVertical: h(6) }}>
-        <Text style={{ ...font(600), fontSize: sp(12), color: selected ? colors.onPrimary : colors.onSurface }}>{label}</Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTextDirection } from '../../../../l10n';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
@@ -7,7 +7,7 @@ import { h, r, sp, w } from '../../../../platform/screen_util';
 import { useRouter } from '../../../../routing';
 import { showAppSheet } from '../../../../shared/sheets';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
-import { useAnimatedValue } from '../../../../shared/use_animated_value';
+import { AnimatedChoiceChip } from '../../../../shared/widgets/animated_choice_chip';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { goBackOrHome } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentsGrid } from '../../../../shared/widgets/attachments_grid';
@@ -147,27 +147,18 @@ function FilterRow({ selected, onSelect }: { selected: ViolationFilter; onSelect
   return (
     <View style={[styles.row, styles.end, { paddingHorizontal: w(16), paddingVertical: h(10), gap: w(8) }]} testID="violations-filters">
       {[...VIOLATION_FILTERS].reverse().map((f) => (
-        <FilterChip key={f.key} label={f.label} selected={selected === f.key} onPress={() => onSelect(f.key)} testID={`violations-filter-${f.key}`} />
+        <AnimatedChoiceChip
+          key={f.key}
+          label={f.label}
+          selected={selected === f.key}
+          onPress={() => onSelect(f.key)}
+          testID={`violations-filter-${f.key}`}
+          idle="surface"
+          fontSize={sp(13)}
+          shape={{ borderRadius: r(999), paddingHorizontal: w(14), paddingVertical: h(6) }}
+        />
       ))}
     </View>
-  );
-}
-
-function FilterChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  const { colors, font } = useWidgetTheme();
-  const t = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(t, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, t]);
-  const background = t.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.primary] });
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} testID={testID}>
-      <Animated.View style={{ backgroundColor: background, borderRadius: r(999), paddingHorizontal: w(14), paddingVertical: h(6) }}>
-        <Text style={{ ...font(600), fontSize: sp(13), color: selected ? colors.onPrimary : colors.onSurface }}>{label}</Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
