@@ -15,10 +15,19 @@ import { useBlocSelector } from '../src/platform/bloc/react';
 import { getIt } from '../src/platform/locator/service_locator';
 import { memorySecureStoreValues } from '../src/platform/secure_store/memory';
 import { AppRouterProvider, type AppRouter } from '../src/routing';
+import { AppSnackbarHost } from '../src/shared/app_snackbar_host';
+import { snackbarQueue } from '../src/shared/app_snackbar_queue';
 import { StateWrapper } from '../src/shared/wrappers/state_wrapper';
 import { renderInApp } from '../src/shared/widgets/widget_test_harness';
 
 jest.mock('../src/platform/secure_store', () => jest.requireActual('../src/platform/secure_store/memory'));
+// A transfer that stops moving ends soon, as a reply that never comes to a load does.
+jest.mock('../src/config/app_config', () => ({ ...jest.requireActual('../src/config/app_config'), STALL_TIMEOUT_MS: 600 }));
+// The pages render without the app's navigator; the toasts need only to know that the app is up.
+jest.mock('../src/routing/global_navigator', () => {
+  const actual = jest.requireActual<typeof import('../src/routing/global_navigator')>('../src/routing/global_navigator');
+  return { ...actual, rootContext: () => actual.rootNavigatorKey };
+});
 
 /** The client's connect limit in these tables: short, so that a reply that never comes ends soon. */
 const CONNECT_LIMIT_MS = 400;
@@ -123,6 +132,13 @@ export interface ScreenUnderTest {
   texts?: Partial<Record<FailureRow, string>>;
   /** Where the server's reply is needed before the load (the guard's own record, say). */
   prepare?: (api: FakeApi) => void;
+  /**
+   * An action of the loaded screen instead of its first load: once `ready` holds, the action's
+   * request is made to fail and `perform` starts it.
+   */
+  action?: { method: string; path: string; ready: () => boolean; perform: () => Promise<void> };
+  /** Spinners that stand for a network image still loading (images never load in Jest). */
+  imagePlaceholders?: RegExp;
 }
 
 /** A router that goes nowhere: the tables look at the screen itself. */
@@ -131,7 +147,7 @@ const router = new Proxy({} as AppRouter, {
 });
 
 /** What shows that something is still waiting: spinners, progress bars, loading views. */
-function spinners(): string[] {
+function spinners(imagePlaceholders?: RegExp): string[] {
   return screen.container
     .queryAll(
       (node) =>
@@ -140,7 +156,13 @@ function spinners(): string[] {
         node.props.role === 'progressbar' ||
         /-(loading|refreshing|progress)$/.test(String(node.props.testID ?? '')),
     )
-    .map((node) => String(node.props.testID ?? node.type));
+    .map((node) => {
+      // Named after the nearest element with a test id.
+      let named: typeof node | null = node;
+      while (named && named.props.testID === undefined) named = named.parent;
+      return named === node ? String(node.props.testID) : `${node.type} in ${String(named?.props.testID ?? 'the page')}`;
+    })
+    .filter((name) => !(imagePlaceholders && imagePlaceholders.test(name)));
 }
 
 /** Lets real time pass (inside act, so that animations update as they would) until `done` or the limit. */
@@ -182,28 +204,42 @@ export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
   });
 
   const rows = Object.keys(PRESENTER_TEXTS) as FailureRow[];
-  describe(`${name}: a failed first load`, () => {
+  const action = spec.action;
+  describe(`${name}: ${action ? 'a failed action' : 'a failed first load'}`, () => {
     it.each(rows)('%s', async (row) => {
-      if (row === 'a reply that never comes') api.hangNext('GET', spec.path);
-      else if (row === 'offline') Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=http://127.0.0.1:9/health`);
-      else api.failNext('GET', spec.path, ...REPLIES[row]);
+      const method = action?.method ?? 'GET';
+      const path = action?.path ?? spec.path;
+      const arm = () => {
+        if (row === 'a reply that never comes') api.hangNext(method, path);
+        else if (row === 'offline') Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=http://127.0.0.1:9/health`);
+        else api.failNext(method, path, ...REPLIES[row]);
+      };
       const text = spec.texts?.[row] ?? PRESENTER_TEXTS[row];
+      snackbarQueue.reset();
+      if (!action) arm();
 
       await renderInApp(
         <StateWrapper>
           <AppRouterProvider router={router}>
             <OnceSignedIn>{spec.page()}</OnceSignedIn>
           </AppRouterProvider>
+          <AppSnackbarHost />
         </StateWrapper>,
       );
+      if (action) {
+        await runUntil(action.ready, 4000);
+        expect(action.ready()).toBe(true);
+        arm();
+        await action.perform();
+      }
 
       const shown = () => screen.queryAllByText(text, { exact: false }).length > 0;
       await runUntil(shown, 4000);
       expect(shown() ? text : screen.toJSON()).toBe(text);
-      if (row !== 'offline') expect(api.requestsTo('GET', spec.path).length).toBeGreaterThan(0);
+      if (row !== 'offline') expect(api.requestsTo(method, path).length).toBeGreaterThan(0);
       // Nothing left waiting: no spinner turns and every button can be pressed.
-      await runUntil(() => spinners().length === 0, 1000);
-      expect(spinners()).toEqual([]);
+      await runUntil(() => spinners(spec.imagePlaceholders).length === 0, 1000);
+      expect(spinners(spec.imagePlaceholders)).toEqual([]);
       for (const button of screen.queryAllByRole('button')) expect(button).toBeEnabled();
       // Unmounted before any later frame of an animation can land outside act.
       await act(async () => cleanup());
