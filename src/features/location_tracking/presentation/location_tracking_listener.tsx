@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { isOpenAttendance } from '../../attendance/data/models/attendance_model';
 import {
@@ -13,7 +14,7 @@ import { useBloc, useBlocListener } from '../../../platform/bloc/react';
 import { GuardLocationTracker } from '../services/guard_location_tracker';
 
 /** The tracker a listener drives; the app's own unless a test gives a fake. */
-type Tracker = Pick<GuardLocationTracker, 'start' | 'stop'>;
+type Tracker = Pick<GuardLocationTracker, 'start' | 'stop' | 'retryRefusedStart'>;
 
 /** Starts the tracker for an open attendance and stops it for none or a closed one; other states change nothing. */
 export function _sync(state: CurrentAttendanceState, l10n: AppLocalizations | null, tracker: Tracker): void {
@@ -48,6 +49,16 @@ export function LocationTrackingListener({ children, tracker }: { children: Reac
     // Once per mount (and per guard scope, which gives a new holder).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attendance]);
+
+  // On Android the foreground service that reports positions cannot start while the app is in
+  // the background: a start refused then (a clock-in whose reply came after the guard locked the
+  // phone) is tried again when the app comes back.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') void active.retryRefusedStart();
+    });
+    return () => subscription.remove();
+  }, [active]);
 
   useBlocListener(CurrentAttendanceBloc, (state) => _sync(state, l10n, active));
   useBlocListener(SessionBloc, (state) => {

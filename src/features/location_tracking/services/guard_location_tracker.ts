@@ -111,6 +111,8 @@ export class GuardLocationTracker {
   private _nextRunAt: number | null = null;
   private _generation = 0;
   private _operations: Promise<void> = Promise.resolve();
+  /** A start whose stream the platform refused (on Android: asked while the app was in the background). */
+  private _refusedStart: { attendanceId: string; title: string; text: string } | null = null;
 
   constructor(private readonly _deps: GuardLocationTrackerDeps) {}
 
@@ -133,6 +135,18 @@ export class GuardLocationTracker {
     return this._serially(() => this._stop());
   }
 
+  /**
+   * Tries again a start whose stream the platform refused, when nothing was started or stopped
+   * since; for the app's return to the foreground, where Android lets the service start.
+   */
+  retryRefusedStart(): Promise<void> {
+    return this._serially(async () => {
+      const refused = this._refusedStart;
+      if (refused === null || this._attendanceId !== null) return;
+      await this._start(refused.attendanceId, refused.title, refused.text);
+    });
+  }
+
   /** Stops a position stream left running by a crashed run, until the listener decides. */
   stopLeftover(): Promise<void> {
     return this._serially(async () => {
@@ -153,6 +167,7 @@ export class GuardLocationTracker {
 
   private async _start(attendanceId: string, title: string, text: string): Promise<void> {
     if (this._attendanceId === attendanceId) return;
+    this._refusedStart = null;
     if (this._attendanceId !== null) await this._stop();
 
     const permission = await this._deps.location.checkPermission();
@@ -174,6 +189,7 @@ export class GuardLocationTracker {
       );
     } catch (error) {
       AppLogger.error(`Location tracking failed to start: ${String(error)}`);
+      this._refusedStart = { attendanceId, title, text };
       this._attendanceId = null;
       this._generation++;
       return;
@@ -183,6 +199,7 @@ export class GuardLocationTracker {
   }
 
   private async _stop(): Promise<void> {
+    this._refusedStart = null;
     const wasActive = this._attendanceId !== null || this._positionSubscription !== null;
     this._attendanceId = null;
     this._generation++;
