@@ -9,6 +9,7 @@ import { showAppDialog } from '../../../../shared/sheets';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AnimatedFill } from '../../../../shared/widgets/animated_fill';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
+import { BadgeEmptyState } from '../../../../shared/widgets/badge_empty_state';
 import { RetryErrorView } from '../../../../shared/widgets/retry_error_view';
 import { PageTopBar, PageTopBarAction } from '../../../../shared/widgets/page_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
@@ -126,7 +127,13 @@ export function LeaveRequestsListPage() {
           })}
         </View>
         {requests.length === 0 ? (
-          <EmptyState />
+          <BadgeEmptyState
+            testID="leave-requests-empty"
+            icon="event_busy_outlined"
+            title="لا توجد طلبات إجازة"
+            hint={'لا توجد طلبات تطابق الفلاتر الحالية.\nاسحب للأسفل للتحديث'}
+            style={{ paddingTop: r(48) }}
+          />
         ) : (
           requests.map((request, index) => (
             <RequestCard
@@ -304,26 +311,10 @@ function CancelConfirmation({ onAnswer }: { onAnswer: (yes: boolean) => void }) 
   );
 }
 
-function EmptyState() {
-  const { colors, font } = useWidgetTheme();
-  const muted = colors.onSurfaceVariant ?? colors.onSurface;
-  return (
-    <View testID="leave-requests-empty" style={[styles.column, { paddingTop: r(48), gap: r(10) }]}>
-      <View style={[styles.badge, { width: r(96), height: r(96), borderRadius: r(48), backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-        <AppIcon name="event_busy_outlined" size={r(48)} color={colors.primary} />
-      </View>
-      <Text style={[font(700), { color: colors.onSurface, fontSize: sp(16) }]}>لا توجد طلبات إجازة</Text>
-      <Text style={[font(400), styles.centred, { color: muted, fontSize: sp(13) }]}>{'لا توجد طلبات تطابق الفلاتر الحالية.\nاسحب للأسفل للتحديث'}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },

@@ -7,6 +7,7 @@ import { r, sp } from '../../../../platform/screen_util';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AnimatedFill } from '../../../../shared/widgets/animated_fill';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
+import { BadgeEmptyState } from '../../../../shared/widgets/badge_empty_state';
 import { RetryErrorView } from '../../../../shared/widgets/retry_error_view';
 import { PageTopBar, PageTopBarAction } from '../../../../shared/widgets/page_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
@@ -146,7 +147,12 @@ function Loaded({
     return (
       <ScrollView testID="off-days-list" refreshControl={refreshControl} contentContainerStyle={contentStyle}>
         <View style={{ height: r(120) }} />
-        <EmptyState />
+        <BadgeEmptyState
+          testID="off-days-empty"
+          icon="event_busy_outlined"
+          title="لا توجد أيام أوف"
+          hint={'تظهر هنا أيام الأوف التي يحددها لك المشرف.\nاسحب للأسفل للتحديث'}
+        />
       </ScrollView>
     );
   }
@@ -303,21 +309,6 @@ function TabEmpty({ tab }: { tab: OffDaysTab }) {
   );
 }
 
-function EmptyState() {
-  const { colors, font } = useWidgetTheme();
-  return (
-    <View testID="off-days-empty" style={[styles.column, { gap: r(10) }]}>
-      <View style={[styles.badge, { width: r(96), height: r(96), borderRadius: r(48), backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-        <AppIcon name="event_busy_outlined" size={r(48)} color={colors.primary} />
-      </View>
-      <Text style={[font(700), { color: colors.onSurface, fontSize: sp(16) }]}>لا توجد أيام أوف</Text>
-      <Text style={[font(400), styles.centred, { color: colors.onSurfaceVariant ?? colors.onSurface, fontSize: sp(13) }]}>
-        {'تظهر هنا أيام الأوف التي يحددها لك المشرف.\nاسحب للأسفل للتحديث'}
-      </Text>
-    </View>
-  );
-}
-
 /** The card look: surface, corners of 16, one soft shadow. */
 function cardDecoration(surface: string) {
   return {
@@ -336,7 +327,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
