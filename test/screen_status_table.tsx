@@ -137,6 +137,8 @@ export interface ScreenUnderTest {
    * request is made to fail and `perform` starts it.
    */
   action?: { method: string; path: string; ready: () => boolean; perform: () => Promise<void> };
+  /** Test ids of buttons that are disabled for a reason of their own (a stepper at its lowest value). */
+  mayBeDisabled?: readonly string[];
   /** Spinners that stand for a network image still loading (images never load in Jest). */
   imagePlaceholders?: RegExp;
 }
@@ -240,7 +242,9 @@ export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
       // Nothing left waiting: no spinner turns and every button can be pressed.
       await runUntil(() => spinners(spec.imagePlaceholders).length === 0, 1000);
       expect(spinners(spec.imagePlaceholders)).toEqual([]);
-      for (const button of screen.queryAllByRole('button')) expect(button).toBeEnabled();
+      for (const button of screen.queryAllByRole('button')) {
+        if (!spec.mayBeDisabled?.includes(String(button.props.testID))) expect(button).toBeEnabled();
+      }
       // Unmounted before any later frame of an animation can land outside act.
       await act(async () => cleanup());
     });
