@@ -6,13 +6,9 @@
  * behaviour every model shares: equality over its fields, a hash agreeing with it and the text
  * form "Name(field: value, ...)".
  */
+import { isJsonMap, type JsonMap } from '../../../../utils/json_fields';
 
-/** A JSON object as the server sends it. */
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, type JsonMap };
 
 function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';

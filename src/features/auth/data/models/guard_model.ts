@@ -1,11 +1,7 @@
+import { isJsonMap, type JsonMap } from '../../../../utils/json_fields';
 import { isEmergencySupportRank } from './guard_role';
 
-/** A JSON object as the server sends it. */
-export type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type { JsonMap };
 
 function describe(value: unknown): string {
   if (value === null) return 'null';

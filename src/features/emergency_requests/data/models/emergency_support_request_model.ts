@@ -1,11 +1,6 @@
 import { parseServerDate } from '../../../../utils/date_time';
+import { isJsonMap, type JsonMap } from '../../../../utils/json_fields';
 import { readInteger } from '../../../../utils/strict_number';
-
-type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of a JSON value: a text as it is, a number or truth value written out. */
 function textForm(value: unknown): string {

@@ -1,13 +1,9 @@
-import { readInteger, readTruncatedInteger } from '../../../../utils/strict_number';
+import { integerOrNone, isJsonMap as isObject } from '../../../../utils/json_fields';
 
 /** The lenient readers of the leave replies. */
 
 /** A whole number: numbers are truncated toward zero, texts must be wholly an integer; else null. */
-export function readLeaveInteger(value: unknown): number | null {
-  if (typeof value === 'number') return readTruncatedInteger(value);
-  if (typeof value === 'string') return readInteger(value);
-  return null;
-}
+export const readLeaveInteger = integerOrNone;
 
 /** The text form of a present value (a numeric id becomes its decimal text); null when absent. */
 export function readLeaveText(value: unknown): string | null {
@@ -19,10 +15,6 @@ export function readLeaveText(value: unknown): string | null {
 
 function stringList(value: unknown): string[] {
   return Array.isArray(value) ? value.map((item) => readLeaveText(item) ?? 'null') : [];
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function objectList<T>(value: unknown, read: (json: Record<string, unknown>) => T): T[] {

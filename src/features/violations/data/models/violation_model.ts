@@ -3,13 +3,8 @@
  * type: texts are taken in their plain text form (an empty text stays empty), a missing status
  * is "active", and the deduction points follow the shared whole-number rule.
  */
+import { isJsonMap, type JsonMap } from '../../../../utils/json_fields';
 import { readInteger } from '../../../../utils/strict_number';
-
-type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The plain text form of a value; absent or null gives none. */
 function textOrNull(value: unknown): string | null {
