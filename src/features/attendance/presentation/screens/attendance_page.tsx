@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { locationService, type LocationService } from '../../../../platform/location';
 import { DevicePhotoPicker, type PhotoPicker, type PickedImage } from '../../../../platform/picker';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
-import { DeviceVerificationRoute, LeaveRequestsListRoute, useRouter } from '../../../../routing';
+import { DeviceVerificationRoute, LeaveRequestsListRoute } from '../../../../routing';
+import { useSinglePush } from '../../../../routing/use_single_push';
 import { ServerClock } from '../../../../services/server_clock';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -80,7 +81,7 @@ export interface AttendancePageProps {
  */
 export function AttendancePage({ location = locationService, picker }: AttendancePageProps = {}) {
   const { colors } = useWidgetTheme();
-  const router = useRouter();
+  const push = useSinglePush();
   const attendanceBloc = useBloc(AttendanceBloc);
   const currentBloc = useBloc(CurrentAttendanceBloc);
   const deviceBloc = useBloc(DeviceVerificationBloc);
@@ -272,7 +273,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         );
       },
       storedDeviceId: storedDeviceIdOrEmpty,
-      openDeviceVerification: () => void router.push(DeviceVerificationRoute.instance),
+      openDeviceVerification: () => void push(DeviceVerificationRoute.instance),
       todayShift: () => {
         const shift = viewRef.current.shift;
         return shift ? { point: shift.securityPoint } : null;
@@ -343,7 +344,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
               elapsedText={AttendanceClock.format(elapsedMs)}
               busy={buttonsBusy}
               showLeaveButton={!isEmergencyGuard}
-              onLeaveRequests={() => void router.push(LeaveRequestsListRoute.instance)}
+              onLeaveRequests={() => void push(LeaveRequestsListRoute.instance)}
               onClockOut={() => runAction(() => makeFlows().handleClockOut())}
             />
           ) : (

@@ -5,7 +5,8 @@ import { useL10n, useTextDirection, type AppLocalizations } from '../../../../l1
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import { r } from '../../../../platform/screen_util';
-import { EmergencyRequestDetailRoute, useRouter } from '../../../../routing';
+import { EmergencyRequestDetailRoute } from '../../../../routing';
+import { useSinglePush } from '../../../../routing/use_single_push';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -177,7 +178,7 @@ function Message({ text: message, onRetry }: { text: string; onRetry?: () => voi
 
 function RequestCard({ request }: { request: EmergencySupportRequestModel }) {
   const bloc = useBloc(EmergencyRequestsBloc);
-  const router = useRouter();
+  const push = useSinglePush();
   const l10n = useL10n();
   const { textStart } = useTextDirection();
   const { colors, appColors, text, font } = useWidgetTheme();
@@ -190,7 +191,7 @@ function RequestCard({ request }: { request: EmergencySupportRequestModel }) {
   if (request.shiftTeam?.hasName) facts.push({ icon: 'people_outline', value: request.shiftTeam.name });
 
   const open = async () => {
-    await router.push(new EmergencyRequestDetailRoute({ requestId: request.id, initial: request }));
+    await push(new EmergencyRequestDetailRoute({ requestId: request.id, initial: request }));
     if (!bloc.isClosed) bloc.add(new LoadEmergencyRequests());
   };
 

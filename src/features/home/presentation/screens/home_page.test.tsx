@@ -196,6 +196,17 @@ describe('HomePage', () => {
     expect(router.push).toHaveBeenCalledWith(expect.objectContaining({ routeName: 'DeviceVerificationRoute' }));
   });
 
+  it('a second tap while a page is opening opens nothing more', async () => {
+    const { holders, router, render } = homeFixture();
+    // The page stays open: its push has not settled.
+    router.push.mockImplementation(() => new Promise<undefined>(() => {}));
+    await render();
+    await holders.device.set(deviceStatus('unverified'));
+    await fireEvent.press(screen.getByTestId('home-device-verify'));
+    await fireEvent.press(screen.getByTestId('home-device-verify'));
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, number, string, string]>([
     ['ar', 1, 'طلب توكيل بانتظار ردك', 'لديك طلب حضور بانتظارك'],
     ['ar', 2, 'طلبا توكيل بانتظار ردك', 'لديك طلبا حضور بانتظارك'],

@@ -12,8 +12,8 @@ import {
   EmergencyRequestsRoute,
   NotificationsRoute,
   ProfileDetailRoute,
-  useRouter,
 } from '../../../../routing';
+import { useSinglePush } from '../../../../routing/use_single_push';
 import { StorageService } from '../../../../services/storage_service';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -55,7 +55,7 @@ const delegationCount = (state: LiveAlertsState) => state.pendingDelegations.len
  * signed-in guard to refresh (once when it opens, again on pull-down) and draws what they hold.
  */
 export function HomePage() {
-  const router = useRouter();
+  const push = useSinglePush();
   const l10n = useL10n();
   const { colors } = useWidgetTheme();
   const guard = useBlocSelector(SessionBloc, guardOf);
@@ -91,8 +91,8 @@ export function HomePage() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: colors.surfaceContainerLow }} testID="home-page">
-      <HomeHeader guard={guard} onIdentity={() => void router.push(ProfileDetailRoute.instance)} onBell={() => void router.push(NotificationsRoute.instance)} />
-      {deviceLook !== null ? <DeviceBanner look={deviceLook} onVerify={() => void router.push(DeviceVerificationRoute.instance)} /> : null}
+      <HomeHeader guard={guard} onIdentity={() => void push(ProfileDetailRoute.instance)} onBell={() => void push(NotificationsRoute.instance)} />
+      {deviceLook !== null ? <DeviceBanner look={deviceLook} onVerify={() => void push(DeviceVerificationRoute.instance)} /> : null}
       <LiveAlertBanners emergencyGuard={emergencyGuard} />
       <HomeChips selected={chip} onSelect={setChip} />
       <HomeBody chip={chip} onRefresh={refreshData} />
@@ -101,7 +101,7 @@ export function HomePage() {
 }
 
 function LiveAlertBanners({ emergencyGuard }: { emergencyGuard: boolean }) {
-  const router = useRouter();
+  const push = useSinglePush();
   const l10n = useL10n();
   const { colors } = useWidgetTheme();
   const appColors = useAppColors();
@@ -117,7 +117,7 @@ function LiveAlertBanners({ emergencyGuard }: { emergencyGuard: boolean }) {
           subtitle={n >= 1 ? l10n.homeEmergencyWaiting(n) : l10n.homeEmergencyIdle}
           color={n >= 1 ? EMERGENCY_FILLED : colors.error}
           filled={n >= 1}
-          onPress={() => void router.push(new EmergencyRequestsRoute({ initialStatus: n >= 1 ? 'pending' : null }))}
+          onPress={() => void push(new EmergencyRequestsRoute({ initialStatus: n >= 1 ? 'pending' : null }))}
         />
       ) : null}
       {m > 0 ? (
@@ -128,7 +128,7 @@ function LiveAlertBanners({ emergencyGuard }: { emergencyGuard: boolean }) {
           subtitle={l10n.homeDelegationsSubtitle}
           color={appColors.warning}
           filled={false}
-          onPress={() => void router.push(new DelegationsRoute({ initialRole: 'substitute', initialStatus: 'pending' }))}
+          onPress={() => void push(new DelegationsRoute({ initialRole: 'substitute', initialStatus: 'pending' }))}
         />
       ) : null}
     </>
