@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
-import { DevicePhotoPicker, PickerError, type PhotoPicker } from '../../../../platform/picker';
+import { DevicePhotoPicker, type PhotoPicker } from '../../../../platform/picker';
 import { r, sp } from '../../../../platform/screen_util';
 import type { LocalFile } from '../../../../platform/upload';
 import { useL10n } from '../../../../l10n';
@@ -11,6 +11,7 @@ import { useRouter } from '../../../../routing';
 import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
 import { showAttachSourceSheet, type AttachSourceSheetLook } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet } from '../../../../shared/sheets/option_list_sheet';
+import { reportPickerFailure } from '../../../../shared/picker_failure';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
 import { useExclusive, useMountedRef } from '../../../../shared/use_form_guards';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
@@ -20,7 +21,6 @@ import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
 import type { CalendarDay } from '../../../../utils/date_time';
-import { AppLogger } from '../../../../utils/logger';
 import type { LeaveTypesResponse } from '../../../leave_requests/data/models/leave_models';
 import { CreateLeaveRequestUseCase } from '../../../leave_requests/domain/usecases/create_leave_request_usecase';
 import { ListLeaveTypesUseCase } from '../../../leave_requests/domain/usecases/list_leave_types_usecase';
@@ -51,13 +51,6 @@ import {
 } from '../../../leave_requests/presentation/providers/leave_events_states';
 import { LeaveTypesBloc } from '../../../leave_requests/presentation/providers/leave_types_bloc';
 import { LeaveUi } from '../../../leave_requests/presentation/utils/leave_ui';
-
-const PICKER_FAILURE_TEXTS: Record<PickerError['code'], string> = {
-  camera_access_denied: 'لا توجد صلاحية لاستخدام الكاميرا. اسمح بها من إعدادات الجهاز',
-  photo_access_denied: 'لا توجد صلاحية للوصول إلى الصور. اسمح بها من إعدادات الجهاز',
-  unavailable: 'لا يتوفر على الجهاز تطبيق لالتقاط الصور أو اختيارها',
-  failed: 'تعذّر إرفاق الملف. حاول مرة أخرى',
-};
 
 type AttachSource = 'camera' | 'gallery';
 
@@ -174,8 +167,7 @@ function LeaveRequestFormView() {
         const file = await picker.pickImage({ source });
         if (file && mounted.current) addAttachment({ uri: file.uri, name: file.name, mimeType: file.mimeType, size: file.size, file: file.file });
       } catch (error) {
-        AppLogger.warning(`Attachment picker failed: ${error instanceof Error ? error.message : String(error)}`);
-        if (mounted.current) showToast(PICKER_FAILURE_TEXTS[error instanceof PickerError ? error.code : 'failed'], 'warning');
+        reportPickerFailure(error, mounted.current);
       }
     });
 

@@ -14,13 +14,14 @@ import {
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
-import { DevicePhotoPicker, PickerError, type PhotoPicker } from '../../../../platform/picker';
+import { DevicePhotoPicker, type PhotoPicker } from '../../../../platform/picker';
 import type { LocalFile } from '../../../../platform/upload';
 import { useRouter } from '../../../../routing';
 import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
 import { showTimeDialog } from '../../../../shared/dialogs/time_dialog';
 import { showAttachSourceSheet, type AttachSourceOption } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet, type SheetOption } from '../../../../shared/sheets/option_list_sheet';
+import { reportPickerFailure } from '../../../../shared/picker_failure';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
 import { useExclusive, useMountedRef } from '../../../../shared/use_form_guards';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
@@ -30,7 +31,6 @@ import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
 import { calendarDayOf, toIsoUtc } from '../../../../utils/date_time';
-import { AppLogger } from '../../../../utils/logger';
 import { CreateIncidentUseCase } from '../../domain/usecases/create_incident_usecase';
 import { IncidentUi } from '../incident_ui_helpers';
 import {
@@ -56,13 +56,6 @@ const SUBMIT_COLOUR = '#1A1A2E';
 
 // Stack actions that take this page away as a "back"; replacing the stack (sign-out) still goes.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-const PICKER_FAILURE_TEXTS: Record<PickerError['code'], string> = {
-  camera_access_denied: 'لا توجد صلاحية لاستخدام الكاميرا. اسمح بها من إعدادات الجهاز',
-  photo_access_denied: 'لا توجد صلاحية للوصول إلى الصور. اسمح بها من إعدادات الجهاز',
-  unavailable: 'لا يتوفر على الجهاز تطبيق لالتقاط الصور أو اختيارها',
-  failed: 'تعذّر إرفاق الملف. حاول مرة أخرى',
-};
 
 type AttachSource = 'camera' | 'gallery' | 'video';
 
@@ -169,10 +162,7 @@ function AddIncidentReportView() {
           : await picker.pickImage({ source: source === 'camera' ? 'camera' : 'gallery', preferredCamera: 'rear' });
       if (file) addAttachment({ uri: file.uri, name: file.name, mimeType: file.mimeType, size: file.size, file: file.file });
     } catch (error) {
-      AppLogger.warning(`Attachment picker failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!mounted.current) return;
-      const code = error instanceof PickerError ? error.code : 'failed';
-      showToast(PICKER_FAILURE_TEXTS[code], 'warning');
+      reportPickerFailure(error, mounted.current);
     }
   };
 
