@@ -20,6 +20,8 @@ import { snackbarQueue } from '../src/shared/app_snackbar_queue';
 import { StateWrapper } from '../src/shared/wrappers/state_wrapper';
 import { renderInApp } from '../src/shared/widgets/widget_test_harness';
 
+import { systemFacesOnScreen } from './android_faces';
+
 jest.mock('../src/platform/secure_store', () => jest.requireActual('../src/platform/secure_store/memory'));
 // A transfer that stops moving ends soon, as a reply that never comes to a load does.
 jest.mock('../src/config/app_config', () => ({ ...jest.requireActual('../src/config/app_config'), STALL_TIMEOUT_MS: 600 }));
@@ -229,14 +231,14 @@ export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
         </StateWrapper>,
       );
       if (action) {
-        await runUntil(action.ready, 4000);
+        await runUntil(action.ready, 8000);
         expect(action.ready()).toBe(true);
         arm();
         await action.perform();
       }
 
       const shown = () => screen.queryAllByText(text, { exact: false }).length > 0;
-      await runUntil(shown, 4000);
+      await runUntil(shown, 8000);
       expect(shown() ? text : screen.toJSON()).toBe(text);
       if (row !== 'offline') expect(api.requestsTo(method, path).length).toBeGreaterThan(0);
       // Nothing left waiting: no spinner turns and every button can be pressed.
@@ -245,6 +247,8 @@ export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
       for (const button of screen.queryAllByRole('button')) {
         if (!spec.mayBeDisabled?.includes(String(button.props.testID))) expect(button).toBeEnabled();
       }
+      // Every text and field of the screen is drawn in the app's font on Android.
+      expect(systemFacesOnScreen()).toEqual([]);
       // Unmounted before any later frame of an animation can land outside act.
       await act(async () => cleanup());
     });

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
 import { OnboardingPage } from '../features/onboarding/presentation/screens/onboarding_page';
@@ -10,33 +10,10 @@ import { NotBuiltPage } from '../shared/not_built_page';
 import { AppButton, AppTopBar, ButtonVariant } from '../shared/widgets';
 import { showExitConfirmationSheet } from '../shared/widgets/exit_confirmation_sheet';
 import { renderInApp } from '../shared/widgets/widget_test_harness';
+import { androidFace, facesOnScreen } from '../../test/android_faces';
 import { appFont, appFontFamilies, buildTextTheme } from './index';
 
 jest.mock('../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
-
-/**
- * The face Android draws for a style, as React Native's font manager finds it: expo-font
- * registers each loaded file under its family for the normal style only; a weight of 700 or
- * more (or "bold") is looked up as the bold style, which no Cairo family has, so the system
- * font is drawn.
- */
-function androidFace(style: TextStyle): string {
-  const family = style.fontFamily;
-  const weight = style.fontWeight === 'bold' ? 700 : style.fontWeight === 'normal' || style.fontWeight == null ? 400 : Number(style.fontWeight);
-  const registered = Object.values(appFontFamilies);
-  if (family === undefined || !registered.includes(family)) return `system (${family ?? 'no family'})`;
-  return weight >= 700 ? `system bold (${family} has no bold style)` : family;
-}
-
-/** Icon glyphs are drawn from their own icon font. */
-const ICON_FAMILIES = ['material', 'MaterialIcons'];
-
-/** The faces of every text on screen (icons aside), with its words. */
-function facesOnScreen(): [string, string][] {
-  return screen.container
-    .queryAll((node) => node.type === 'Text' && !ICON_FAMILIES.includes(StyleSheet.flatten(node.props.style)?.fontFamily ?? ''))
-    .map((node) => [node.children.filter((child) => typeof child === 'string').join(''), androidFace(StyleSheet.flatten(node.props.style) ?? {})]);
-}
 
 describe('Cairo on Android', () => {
   it.each([400, 500, 600, 700, 900] as const)('a text of weight %i gets its own family and states no weight', (weight) => {

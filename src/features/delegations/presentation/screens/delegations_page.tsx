@@ -12,7 +12,7 @@ import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import { SessionRoleX } from '../../../auth/presentation/session_role';
 import { waitForNextState } from '../../../evaluations/presentation/wait_for_settled';
 import { LiveAlertsBloc } from '../../../live_alerts/presentation/providers/live_alerts_bloc';
@@ -515,7 +515,7 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 16, gap: 8 },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  message: { fontSize: sp(13), lineHeight: sp(13) * 1.5, textAlign: 'center' },
+  message: { ...appFont(400), fontSize: sp(13), lineHeight: sp(13) * 1.5, textAlign: 'center' },
   textButton: { paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
   list: { padding: 16 },
   card: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 6 },

@@ -9,7 +9,7 @@ import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import type { EvaluationMetrics, EvaluationScores, GuardEvaluationModel } from '../../data/models/guard_evaluation_model';
 import { ListMyEvaluationsUseCase } from '../../domain/usecases/list_my_evaluations_usecase';
 import {
@@ -332,8 +332,8 @@ function HistoryCard({ evaluations, selectedIndex }: { evaluations: readonly Gua
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center' },
-  textButton: { fontSize: 14, paddingVertical: 8, paddingHorizontal: 12 },
+  message: { ...appFont(400), textAlign: 'center' },
+  textButton: { ...appFont(500), fontSize: 14, paddingVertical: 8, paddingHorizontal: 12 },
   section: {},
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexWrap: 'wrap' },

@@ -29,7 +29,7 @@ import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import { calendarDayOf, toIsoUtc } from '../../../../utils/date_time';
 import { CreateIncidentUseCase } from '../../domain/usecases/create_incident_usecase';
 import { IncidentUi } from '../incident_ui_helpers';
@@ -282,7 +282,7 @@ function AddIncidentReportView() {
         >
           <AppIcon name="add_photo_alternate_outlined" size={32} color={BLUE} />
           <Text style={[font(700), { color: colors.onSurface, fontSize: 14 }]}>إرفاق صور أو فيديوهات</Text>
-          <Text style={{ color: colors.onSurfaceVariant, fontSize: 12 }}>حتى 5 ملفات، 10 ميجابايت لكل ملف</Text>
+          <Text style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12 }]}>حتى 5 ملفات، 10 ميجابايت لكل ملف</Text>
         </Pressable>
         <Pressable
           testID="incident-submit"
@@ -392,9 +392,9 @@ const styles = StyleSheet.create({
   field: { minHeight: 50, borderRadius: 12, paddingHorizontal: 14, borderWidth: 1.5, borderColor: 'transparent' },
   dropdown: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   dateField: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  fieldText: { flex: 1, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
-  input: { borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
-  error: { color: '#D32F2F', fontSize: 12, textAlign: 'right', marginTop: 4 },
+  fieldText: { ...appFont(400), flex: 1, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  input: { ...appFont(400), borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  error: { ...appFont(400), color: '#D32F2F', fontSize: 12, textAlign: 'right', marginTop: 4 },
   tileFill: { flex: 1 },
   videoTile: { backgroundColor: 'rgba(0,0,0,0.87)', alignItems: 'center', justifyContent: 'center' },
   attachBox: { borderWidth: 1.5, borderRadius: 12, borderStyle: 'dashed', paddingVertical: 18, alignItems: 'center', rowGap: 6 },

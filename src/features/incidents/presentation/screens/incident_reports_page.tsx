@@ -9,7 +9,7 @@ import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import type { IncidentModel } from '../../data/models/incident_model';
 import { IncidentUi } from '../incident_ui_helpers';
 import {
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 12 },
-  centeredText: { textAlign: 'center', fontSize: 14 },
+  centeredText: { ...appFont(400), textAlign: 'center', fontSize: 14 },
   retry: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
   emptyContent: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24, rowGap: 12, flexGrow: 1 },
   emptyCircle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },

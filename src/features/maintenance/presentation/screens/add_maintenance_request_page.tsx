@@ -17,7 +17,7 @@ import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import { IncidentUi } from '../../../incidents/presentation/incident_ui_helpers';
 import { ListMySecurityDevicesUseCase } from '../../../security_devices/domain/usecases/list_my_security_devices_usecase';
 import { LoadSecurityDevices, SecurityDevicesBloc } from '../../../security_devices/presentation/providers/security_devices_bloc';
@@ -480,7 +480,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
           <Text style={[font(700), { color: colors.onSurface, fontSize: 14 }]}>
             {photos.length >= MAX_PHOTOS ? 'تم الوصول إلى الحد الأقصى للصور' : 'إرفاق صور للعطل'}
           </Text>
-          <Text testID="maintenance-attach-count" style={{ color: colors.onSurfaceVariant, fontSize: 12 }}>
+          <Text testID="maintenance-attach-count" style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12 }]}>
             {`${photos.length} / ${MAX_PHOTOS} • حتى 10 ميجابايت لكل صورة`}
           </Text>
         </Pressable>
@@ -622,7 +622,7 @@ function FormTextField({
     minHeight: multiline ? lines * 22 + 20 : 48,
     textAlignVertical: multiline ? 'top' : 'center',
     textAlign: numeric ? 'center' : 'right',
-    fontWeight: numeric ? '700' : undefined,
+    ...appFont(numeric ? 700 : 400),
   };
   return (
     <View>
@@ -692,7 +692,7 @@ const styles = StyleSheet.create({
   // The form's texts are fixed Arabic: it is laid out right to left in both languages.
   form: { padding: 16, rowGap: 8, direction: 'rtl' },
   infoCard: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8, borderRadius: 12, padding: 12 },
-  infoText: { flex: 1, fontSize: 13, textAlign: 'right', writingDirection: 'rtl' },
+  infoText: { ...appFont(400), flex: 1, fontSize: 13, textAlign: 'right', writingDirection: 'rtl' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', columnGap: 8, marginTop: 8 },
   label: { fontSize: 14, textAlign: 'right', marginTop: 6, writingDirection: 'rtl' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -701,15 +701,15 @@ const styles = StyleSheet.create({
   priorities: { flexDirection: 'row', columnGap: 8 },
   priority: { flex: 1, borderRadius: 12, borderWidth: 1.5, paddingVertical: 10, alignItems: 'center', rowGap: 4 },
   inputBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 12, columnGap: 8 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 14, writingDirection: 'rtl' },
+  input: { ...appFont(400), flex: 1, paddingVertical: 10, fontSize: 14, writingDirection: 'rtl' },
   errorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', columnGap: 4 },
-  errorText: { fontSize: 12, textAlign: 'right', marginTop: 4, writingDirection: 'rtl' },
-  counter: { fontSize: 11, textAlign: 'left', marginTop: 2 },
+  errorText: { ...appFont(400), fontSize: 12, textAlign: 'right', marginTop: 4, writingDirection: 'rtl' },
+  counter: { ...appFont(400), fontSize: 11, textAlign: 'left', marginTop: 2 },
   placeholder: { height: 52, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
-  placeholderText: { flex: 1, fontSize: 13, textAlign: 'right', writingDirection: 'rtl' },
+  placeholderText: { ...appFont(400), flex: 1, fontSize: 13, textAlign: 'right', writingDirection: 'rtl' },
   retry: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   dropdown: { minHeight: 52, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
-  dropdownText: { flex: 1, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  dropdownText: { ...appFont(400), flex: 1, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
   stepper: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   stepButton: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
   countBox: { flex: 1 },
@@ -719,7 +719,7 @@ const styles = StyleSheet.create({
   submit: { height: 54, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, marginTop: 16 },
   dialog: { margin: 24, borderRadius: 20, padding: 20, rowGap: 12 },
   dialogTitle: { fontSize: 18, textAlign: 'right', writingDirection: 'rtl' },
-  dialogText: { fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
+  dialogText: { ...appFont(400), fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-start', columnGap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
 });

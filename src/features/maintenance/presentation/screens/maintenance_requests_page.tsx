@@ -10,7 +10,7 @@ import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons'
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import { IncidentUi } from '../../../incidents/presentation/incident_ui_helpers';
 import type { MaintenanceRequestModel } from '../../data/models/maintenance_request_model';
 import { ListMyMaintenanceRequestsUseCase } from '../../domain/usecases/list_my_maintenance_requests_usecase';
@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, direction: 'rtl' },
   barAction: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 12 },
-  centerText: { textAlign: 'center', fontSize: 15, writingDirection: 'rtl' },
+  centerText: { ...appFont(400), textAlign: 'center', fontSize: 15, writingDirection: 'rtl' },
   retry: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12 },
   chips: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, paddingHorizontal: 16, paddingTop: 12 },
   chip: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },

@@ -11,7 +11,7 @@ import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons'
 import { goBackOrHome } from '../../../../shared/widgets/app_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import { arabicMonthName } from '../../../../utils/arabic_dates';
 import { parseServerDate } from '../../../../utils/date_time';
 import type { AppNotification } from '../../data/models/app_notification';
@@ -91,7 +91,7 @@ export function NotificationsPage() {
           testID="notifications-retry"
         >
           <AppIcon name="refresh" size={r(20)} color={colors.onPrimary} />
-          <Text style={{ color: colors.onPrimary, fontSize: sp(14) }}>{texts.retry}</Text>
+          <Text style={{ ...appFont(500), color: colors.onPrimary, fontSize: sp(14) }}>{texts.retry}</Text>
         </Pressable>
       </View>
     );
@@ -194,7 +194,7 @@ function EmptyView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
+  centredText: { ...appFont(400), textAlign: 'center' },
   endText: { textAlign: 'right', writingDirection: 'rtl' },
   row: { flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 48, height: 48 },

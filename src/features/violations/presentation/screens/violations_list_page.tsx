@@ -13,7 +13,7 @@ import { goBackOrHome } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentsGrid } from '../../../../shared/widgets/attachments_grid';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import type { ViolationModel } from '../../data/models/violation_model';
 import { DisputeViolationEvent, LoadMyViolations, ViolationsListBloc } from '../providers/violations_list_bloc';
 import {
@@ -84,7 +84,7 @@ export function ViolationsListPage() {
           testID="violations-retry"
         >
           <AppIcon name="refresh" size={r(20)} color={colors.onPrimary} />
-          <Text style={{ color: colors.onPrimary, fontSize: sp(14) }}>{ViolationTexts.retry}</Text>
+          <Text style={{ ...appFont(500), color: colors.onPrimary, fontSize: sp(14) }}>{ViolationTexts.retry}</Text>
         </Pressable>
       </View>
     );
@@ -264,7 +264,7 @@ function ViolationCard({ violation: v, disputing, onDispute }: { violation: Viol
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
+  centredText: { ...appFont(400), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
   end: { justifyContent: 'flex-end' },
