@@ -12,6 +12,7 @@ import { RetryErrorView } from '../../../../shared/widgets/retry_error_view';
 import { PageTopBar, PageTopBarAction } from '../../../../shared/widgets/page_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
+import { softCardDecoration } from '../../../../shared/widgets/soft_card';
 import { withAlpha } from '../../../../theme';
 import { ListMyOffDaysUseCase } from '../../domain/usecases/list_my_off_days_usecase';
 import { LoadOffDays, OffDaysBloc, OffDaysStatus, RefreshOffDays, type OffDaysState } from '../providers/off_days_bloc';
@@ -311,15 +312,7 @@ function TabEmpty({ tab }: { tab: OffDaysTab }) {
 
 /** The card look: surface, corners of 16, one soft shadow. */
 function cardDecoration(surface: string) {
-  return {
-    backgroundColor: surface,
-    borderRadius: r(16),
-    shadowColor: '#000000',
-    shadowOpacity: 0.04,
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 8,
-    elevation: 1,
-  };
+  return softCardDecoration(surface, r(16));
 }
 
 const styles = StyleSheet.create({

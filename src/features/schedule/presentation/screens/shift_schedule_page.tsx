@@ -10,6 +10,7 @@ import { RetryErrorView } from '../../../../shared/widgets/retry_error_view';
 import { PageTopBar, PageTopBarAction } from '../../../../shared/widgets/page_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
+import { softCardDecoration } from '../../../../shared/widgets/soft_card';
 import { withAlpha } from '../../../../theme';
 import { arabicWeekdayName } from '../../../../utils/arabic_dates';
 import type { ScheduledShift, ShiftSchedule } from '../../data/models/schedule_models';
@@ -269,17 +270,9 @@ function EmptyState() {
   );
 }
 
-/** The common card look: surface, corners of 12, one soft shadow. */
+/** The card look: surface, corners of 12, one soft shadow. */
 function cardDecoration(surface: string) {
-  return {
-    backgroundColor: surface,
-    borderRadius: r(12),
-    shadowColor: '#000000',
-    shadowOpacity: 0.04,
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 8,
-    elevation: 1,
-  };
+  return softCardDecoration(surface, r(12));
 }
 
 const styles = StyleSheet.create({
