@@ -14,12 +14,11 @@ import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
-import { decimalText } from '../../../../utils/strict_number';
 import { AcknowledgeEmergencyRequest, PollLiveAlerts } from '../../../live_alerts/presentation/providers/live_alerts_event';
 import { LiveAlertsBloc } from '../../../live_alerts/presentation/providers/live_alerts_bloc';
 import type { LiveAlertsState } from '../../../live_alerts/presentation/providers/live_alerts_state';
 import { ListMySecurityPointsUseCase } from '../../../security_points/domain/usecases/list_my_security_points_usecase';
-import type { SecurityPointModel } from '../../../security_points/data/models/security_point_model';
+import { directionsUrl } from '../../../security_points/presentation/screens/security_points_links';
 import type { EmergencySupportRequestModel } from '../../data/models/emergency_support_request_model';
 import { AcceptEmergencyRequestUseCase } from '../../domain/usecases/accept_emergency_request_usecase';
 import { GetEmergencyRequestUseCase } from '../../domain/usecases/get_emergency_request_usecase';
@@ -44,12 +43,6 @@ import {
 export type EmergencyRequestDetailPageProps = { requestId: string; initial: EmergencySupportRequestModel | null };
 
 const ALARM_RED = '#D32F2F';
-
-/** The maps service's directions to a point, from its coordinates only. */
-export function directionsUrl(point: SecurityPointModel): string | null {
-  if (!point.hasLocation || point.lat === null || point.lng === null) return null;
-  return `https://www.google.com/maps/dir/?api=1&destination=${decimalText(point.lat)},${decimalText(point.lng)}`;
-}
 
 /** One emergency request, where the guard accepts or rejects it. */
 export function EmergencyRequestDetailPage({ requestId, initial }: EmergencyRequestDetailPageProps) {
