@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { systemFacesOnScreen } from '../../../../../test/android_faces';
 
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { AddIncidentReportRoute, AppRouterProvider, IncidentDetailRoute, type AppRouter } from '../../../../routing';
@@ -68,6 +69,8 @@ describe('the incident reports list', () => {
     expect(screen.getByTestId('incident-time-b')).toHaveTextContent('—');
     expect(screen.getByTestId('incident-priority-b')).toHaveTextContent(/urgent/);
     expect(screen.getByTestId('incident-status-b')).toHaveTextContent('مغلق');
+    // Android draws every text of the cards in the app's font.
+    expect(systemFacesOnScreen()).toEqual([]);
   });
 
   it('filters on the phone without a request, and shows the empty state when nothing is left', async () => {

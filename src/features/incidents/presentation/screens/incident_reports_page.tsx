@@ -174,7 +174,7 @@ function IncidentCard({ incident, onPress }: { incident: IncidentModel; onPress:
         </View>
       </View>
       <View style={styles.cardBody}>
-        <Text style={[font(700), styles.rtlText, { fontSize: 15, color: colors.onSurface }]}>{incident.title}</Text>
+        <Text style={[styles.rtlText, font(700), { fontSize: 15, color: colors.onSurface }]}>{incident.title}</Text>
         {incident.description ? (
           <Text numberOfLines={2} style={[styles.rtlText, { fontSize: 13, lineHeight: 13 * 1.5, color: colors.onSurfaceVariant }]}>
             {incident.description}
@@ -192,7 +192,7 @@ function IncidentCard({ incident, onPress }: { incident: IncidentModel; onPress:
           />
           <View style={styles.timeLine}>
             <AppIcon name="access_time" size={13} color={colors.onSurfaceVariant} />
-            <Text testID={`incident-time-${incident.id}`} style={{ fontSize: 12, color: colors.onSurfaceVariant }}>
+            <Text testID={`incident-time-${incident.id}`} style={[font(400), { fontSize: 12, color: colors.onSurfaceVariant }]}>
               {incidentDateLine(incident.occurredAt)}
             </Text>
           </View>
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   emptyContent: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24, rowGap: 12, flexGrow: 1 },
   emptyCircle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { fontSize: 18 },
-  emptyText: { fontSize: 13, textAlign: 'center', lineHeight: 13 * 1.6 },
+  emptyText: { ...appFont(400), fontSize: 13, textAlign: 'center', lineHeight: 13 * 1.6 },
   listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   newButton: { height: 52, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   headerEnd: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   typeCircle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cardBody: { padding: 12, rowGap: 8, alignItems: 'flex-end' },
-  rtlText: { textAlign: 'right', alignSelf: 'stretch' },
+  rtlText: { ...appFont(400), textAlign: 'right', alignSelf: 'stretch' },
   metaRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
   timeLine: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   typeChip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 16 },

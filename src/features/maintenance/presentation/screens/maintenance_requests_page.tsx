@@ -270,7 +270,7 @@ function EmptyView({ anyRequest }: { anyRequest: boolean }) {
       <View style={[styles.emptyCircle, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
         <AppIcon name="build_circle_outlined" size={48} color={colors.primary} />
       </View>
-      <Text style={[font(700), styles.centerText, { color: colors.onSurface }]}>{anyRequest ? 'لا توجد طلبات في هذا التصنيف' : 'لا توجد طلبات صيانة'}</Text>
+      <Text style={[styles.centerText, font(700), { color: colors.onSurface }]}>{anyRequest ? 'لا توجد طلبات في هذا التصنيف' : 'لا توجد طلبات صيانة'}</Text>
       <Text style={[styles.centerText, { color: colors.onSurfaceVariant, fontSize: 13 }]}>
         {anyRequest ? 'جرّب تصنيفًا آخر أو اسحب للأسفل للتحديث' : 'لم تقدّم أي طلبات صيانة للأنظمة الأمنية حتى الآن.\nاسحب للأسفل للتحديث'}
       </Text>

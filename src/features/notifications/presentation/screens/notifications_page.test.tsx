@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { systemFacesOnScreen } from '../../../../../test/android_faces';
 
 import { BlocProvider } from '../../../../platform/bloc/react';
 import { type AppRouter, AppRouterProvider, DelegationsRoute } from '../../../../routing';
@@ -63,6 +64,8 @@ describe('the notifications page', () => {
       ]),
     );
     await show();
+    // Android draws every text of the header and the entries in the app's font.
+    expect(systemFacesOnScreen()).toEqual([]);
     await act(async () => fireEvent.press(screen.getByTestId('notification-d')));
     expect(mark.call).toHaveBeenCalledWith('d');
     expect(screen.queryByTestId('notification-d-dot')).toBeNull();

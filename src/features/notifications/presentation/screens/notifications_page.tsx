@@ -141,7 +141,7 @@ function TopBar({ onMarkAll }: { onMarkAll: (() => void) | null }) {
       <Text style={[styles.fill, styles.centredText, { ...font(700), fontSize: sp(17), color: colors.onSurface }]}>{texts.title}</Text>
       {onMarkAll !== null ? (
         <Pressable accessibilityRole="button" onPress={onMarkAll} style={{ paddingHorizontal: w(8), paddingVertical: h(8) }} testID="notifications-mark-all">
-          <Text style={{ color: colors.primary, fontSize: sp(12) }}>{texts.markAll}</Text>
+          <Text style={{ ...appFont(500), color: colors.primary, fontSize: sp(12) }}>{texts.markAll}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   centredText: { ...appFont(400), textAlign: 'center' },
-  endText: { textAlign: 'right', writingDirection: 'rtl' },
+  endText: { ...appFont(400), textAlign: 'right', writingDirection: 'rtl' },
   row: { flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 48, height: 48 },
   card: { shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 1 },
