@@ -184,7 +184,7 @@ function OnceSignedIn({ children }: { children: ReactElement }) {
 }
 
 /** Runs the table for one screen (call at the top of its test file). */
-export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
+export function screenStatusTable(name: string, screenCase: ScreenUnderTest): void {
   let api: FakeApi;
 
   beforeAll(async () => {
@@ -199,7 +199,7 @@ export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
     AppConfig.initForTests(api.url, { connectTimeoutMs: CONNECT_LIMIT_MS });
     memorySecureStoreValues.clear();
     memorySecureStoreValues.set('mobile_token', api.issueToken('1001'));
-    spec.prepare?.(api);
+    screenCase.prepare?.(api);
   });
   afterEach(async () => {
     cleanup();
@@ -208,24 +208,24 @@ export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
   });
 
   const rows = Object.keys(PRESENTER_TEXTS) as FailureRow[];
-  const action = spec.action;
+  const action = screenCase.action;
   describe(`${name}: ${action ? 'a failed action' : 'a failed first load'}`, () => {
     it.each(rows)('%s', async (row) => {
       const method = action?.method ?? 'GET';
-      const path = action?.path ?? spec.path;
+      const path = action?.path ?? screenCase.path;
       const arm = () => {
         if (row === 'a reply that never comes') api.hangNext(method, path);
         else if (row === 'offline') Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=http://127.0.0.1:9/health`);
         else api.failNext(method, path, ...REPLIES[row]);
       };
-      const text = spec.texts?.[row] ?? PRESENTER_TEXTS[row];
+      const text = screenCase.texts?.[row] ?? PRESENTER_TEXTS[row];
       snackbarQueue.reset();
       if (!action) arm();
 
       await renderInApp(
         <StateWrapper>
           <AppRouterProvider router={router}>
-            <OnceSignedIn>{spec.page()}</OnceSignedIn>
+            <OnceSignedIn>{screenCase.page()}</OnceSignedIn>
           </AppRouterProvider>
           <AppSnackbarHost />
         </StateWrapper>,
@@ -242,10 +242,10 @@ export function screenStatusTable(name: string, spec: ScreenUnderTest): void {
       expect(shown() ? text : screen.toJSON()).toBe(text);
       if (row !== 'offline') expect(api.requestsTo(method, path).length).toBeGreaterThan(0);
       // Nothing left waiting: no spinner turns and every button can be pressed.
-      await runUntil(() => spinners(spec.imagePlaceholders).length === 0, 1000);
-      expect(spinners(spec.imagePlaceholders)).toEqual([]);
+      await runUntil(() => spinners(screenCase.imagePlaceholders).length === 0, 1000);
+      expect(spinners(screenCase.imagePlaceholders)).toEqual([]);
       for (const button of screen.queryAllByRole('button')) {
-        if (!spec.mayBeDisabled?.includes(String(button.props.testID))) expect(button).toBeEnabled();
+        if (!screenCase.mayBeDisabled?.includes(String(button.props.testID))) expect(button).toBeEnabled();
       }
       // Every text and field of the screen is drawn in the app's font on Android.
       expect(systemFacesOnScreen()).toEqual([]);
