@@ -101,3 +101,22 @@ export function firstPresent(json: JsonMap, key: string, fallback: string): unkn
   const value = json[key];
   return isAbsent(value) ? json[fallback] : value;
 }
+
+/** The text form of a JSON value: a text as it is, an object or list as JSON, a number or truth value written out. */
+export function jsonTextForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The text form, untrimmed; absent and null give the fallback. */
+export function textOrFallback(value: unknown, fallback: string): string {
+  return isAbsent(value) ? fallback : jsonTextForm(value);
+}
+
+/** The text form, trimmed; absent, null or an empty result give none. */
+export function trimmedTextOrNone(value: unknown): string | null {
+  if (isAbsent(value)) return null;
+  const text = jsonTextForm(value).trim();
+  return text === '' ? null : text;
+}

@@ -1,29 +1,5 @@
 import { parseServerDate } from '../../../../utils/date_time';
-
-type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a JSON value: a text as it is, a number or truth value written out. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The text form, untrimmed; absent and null give the fallback. */
-function _text(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textForm(value);
-}
-
-/** The text form, trimmed; absent, null or an empty result give none. */
-function _trimmed(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
-}
+import { isJsonMap, type JsonMap, trimmedTextOrNone as _trimmed, textOrFallback as _text } from '../../../../utils/json_fields';
 
 /** The object items of a JSON array; anything else gives an empty list. */
 function _list(value: unknown): JsonMap[] {

@@ -1,24 +1,6 @@
-type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap, jsonTextForm as textForm, trimmedTextOrNone as _optional, textOrFallback } from '../../../../utils/json_fields';
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-function _text(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-function _optional(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
-}
+const _text = (value: unknown): string => textOrFallback(value, '');
 
 /** A security point or facility that a guard record names. */
 export class GuardLocationRef {

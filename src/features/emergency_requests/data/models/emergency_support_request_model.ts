@@ -1,20 +1,6 @@
 import { parseServerDate } from '../../../../utils/date_time';
-import { isJsonMap, type JsonMap } from '../../../../utils/json_fields';
+import { isJsonMap, type JsonMap, jsonTextForm as textForm, trimmedTextOrNone as _trimmed } from '../../../../utils/json_fields';
 import { readInteger } from '../../../../utils/strict_number';
-
-/** The text form of a JSON value: a text as it is, a number or truth value written out. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The text form of a present, non-null value, trimmed; an empty result counts as absent. */
-function _trimmed(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
-}
 
 /** A count: a number's whole part (toward zero), a text holding a whole number, else 0. */
 function _int(value: unknown): number {
