@@ -1,210 +1,88 @@
-import axios, {
-  AxiosError,
-  create as createAxios,
-  getAdapter,
-  isCancel,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestTransformer,
-  type AxiosResponseTransformer,
-} from 'axios';
+import type { AxiosInstance } from 'axios';
 
-import { AuthInterceptor } from '../services/auth_interceptor';
-import { ErrorInterceptor } from '../services/error_interceptor';
-import { ServerClockInterceptor } from '../services/server_clock';
 import { StorageService } from '../services/storage_service';
-import { STALLED_CODE, toHttpClientError } from '../utils/http_error';
+import { HttpClientError } from '../utils/http_error';
 import { Env } from './env';
+import { httpClientSource } from './http_client_source';
+import type { HttpClientOptions } from './http_limits';
 
-const CONNECT_TIMEOUT_MS = 30_000;
+export { STALL_TIMEOUT_MS, type HttpClientOptions } from './http_limits';
 
-/**
- * The stall limit that requests with a body take where a flow would otherwise wait for ever:
- * the request is aborted when neither upload nor download progress was seen for this long.
- */
-export const STALL_TIMEOUT_MS = 120_000;
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /**
-     * Aborts this request when, for this long, neither upload progress (bytes of the body went
-     * out) nor download progress (bytes of the reply came in) was seen. A long transfer that
-     * keeps moving is never cut. None by default: the shared client has no limit once a
-     * request shows signs of a connection.
-     */
-    stallTimeoutMs?: number;
-  }
-}
-
-export interface HttpClientOptions {
-  /** How long a request may go without any sign of a connection; 30 s by default. */
-  connectTimeoutMs?: number;
-}
-
-function headerValue(headers: unknown, name: string): string {
-  if (headers === null || typeof headers !== 'object') return '';
-  const get = (headers as { get?: unknown }).get;
-  const value = typeof get === 'function' ? get.call(headers, name) : (headers as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
-}
-
-function isJsonContentType(contentType: string): boolean {
-  const mediaType = contentType.split(';')[0].trim().toLowerCase();
-  return mediaType === 'application/json' || mediaType.endsWith('+json') || mediaType.endsWith('/json');
-}
-
-/** Reply bodies: JSON replies decoded (an empty one is none), every other body kept as text. */
-const decodeReply: AxiosResponseTransformer = function decodeReply(data, headers) {
-  if (typeof data !== 'string' || !isJsonContentType(headerValue(headers, 'content-type'))) return data;
-  if (data.trim() === '') return null;
-  try {
-    return JSON.parse(data);
-  } catch {
-    // Not JSON after all: the text stays, and readers refuse it as a body of the wrong shape.
-    return data;
-  }
-};
-
-/** A multipart body must not go out under the default JSON type (axios would turn it into JSON). */
-const multipartWithoutJsonType: AxiosRequestTransformer = function multipartWithoutJsonType(data, headers) {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) headers.delete('Content-Type');
-  return data;
-};
-
-function fullUrl(baseUrl: string | undefined, url: string | undefined): string {
-  const path = url ?? '';
-  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || !baseUrl) return path;
-  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
-function hasHost(url: string): boolean {
-  return /^([a-z][a-z\d+\-.]*:)?\/\/([^@/?#]*@)?[^@/?#:]+/i.test(url);
-}
+/** The requests that the app sends through the shared client. */
+export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head' | 'request'>;
 
 /**
- * Wraps the platform adapter with the checks of the shared client.
- *
- * An address without a host is refused: in the browser the request would otherwise go,
- * relative, to the web server that serves the app.
- *
- * The connect time-out: axios has no connect-only limit, and the phone's XHR does not tell
- * when a connection stands. So the request is aborted when, within the limit, neither upload
- * progress (bytes of the body went out) nor download progress (bytes of the reply came in)
- * was seen. A slow upload or a slow reply that has begun is never cut. The approximation errs
- * one way: a server that takes the request and sends no byte of its reply body for the whole
- * limit counts as unreachable. (Under Node, in tests, upload progress also counts bytes that
- * are only buffered before the socket connects.)
- *
- * The stall limit (`stallTimeoutMs`, per request): once the request shows progress, it is
- * aborted when no further upload or download progress comes for that long; every progress
- * event starts the wait again. It ends a create whose reply never comes.
+ * Builds a client with the shared client's settings and interceptors. Its code must be at hand:
+ * on the phone (and in tests) it always is; in the browser only once `AppConfig.prefetch` or a
+ * first request has fetched it.
  */
-function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosAdapter {
-  return async (config) => {
-    const url = fullUrl(config.baseURL, config.url);
-    if (!hasHost(url)) {
-      throw new AxiosError(`No host specified in URI ${url}`, AxiosError.ERR_INVALID_URL, config);
-    }
-
-    const controller = new AbortController();
-    const outer = config.signal;
-    const forwardAbort = () => controller.abort();
-    if (outer?.aborted) controller.abort();
-    else outer?.addEventListener?.('abort', forwardAbort);
-
-    const stallMs = config.stallTimeoutMs !== undefined && config.stallTimeoutMs > 0 ? config.stallTimeoutMs : null;
-    let ended: 'connect' | 'stall' | null = null;
-    let connectTimer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-      ended = 'connect';
-      controller.abort();
-    }, connectTimeoutMs);
-    let stallTimer: ReturnType<typeof setTimeout> | null = null;
-    const clearTimers = () => {
-      if (connectTimer !== null) clearTimeout(connectTimer);
-      if (stallTimer !== null) clearTimeout(stallTimer);
-      connectTimer = null;
-      stallTimer = null;
-    };
-    const progressed =
-      (callback: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
-        if (connectTimer !== null) clearTimeout(connectTimer);
-        connectTimer = null;
-        if (stallMs !== null && ended === null) {
-          if (stallTimer !== null) clearTimeout(stallTimer);
-          stallTimer = setTimeout(() => {
-            ended = 'stall';
-            controller.abort();
-          }, stallMs);
-        }
-        callback?.(event);
-      };
-
-    try {
-      return await adapter({
-        ...config,
-        signal: controller.signal,
-        onDownloadProgress: progressed(config.onDownloadProgress),
-        onUploadProgress: config.data != null ? progressed(config.onUploadProgress) : config.onUploadProgress,
-      });
-    } catch (error) {
-      if (ended === 'connect' && isCancel(error)) {
-        throw new AxiosError(`Connection timed out after ${connectTimeoutMs} ms`, AxiosError.ETIMEDOUT, config);
-      }
-      if (ended === 'stall' && isCancel(error)) {
-        // No message of its own: the failure then reads as the standard time-out text.
-        throw new AxiosError('', STALLED_CODE, config);
-      }
-      throw error;
-    } finally {
-      clearTimers();
-      outer?.removeEventListener?.('abort', forwardAbort);
-    }
-  };
-}
-
-/** Builds a client with the shared client's settings and interceptors. */
 export function createHttpClient(baseUrl: string, options: HttpClientOptions = {}): AxiosInstance {
-  const defaultTransforms = axios.defaults.transformRequest;
-  const client = createAxios({
-    baseURL: baseUrl,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    timeout: 0,
-    validateStatus: (status) => status >= 200 && status <= 299,
-    transformRequest: [
-      multipartWithoutJsonType,
-      ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
-    ],
-    transformResponse: [decodeReply],
-    adapter: guardedAdapter(getAdapter(axios.defaults.adapter), options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS),
-  });
-
-  const clock = new ServerClockInterceptor();
-  const auth = new AuthInterceptor();
-  const errors = new ErrorInterceptor();
-  client.interceptors.request.use(auth.onRequest);
-  // Replies run through the handlers in this order: every failure becomes an HttpClientError
-  // first, then ServerClockInterceptor and ErrorInterceptor see it.
-  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpClientError(error)));
-  client.interceptors.response.use(clock.onResponse, clock.onError);
-  client.interceptors.response.use(undefined, errors.onError);
-  return client;
+  const code = httpClientSource.current;
+  if (code === null) throw new Error('The HTTP client is not loaded yet');
+  return code.createHttpClient(baseUrl, options);
 }
 
-/** The shared HTTP client, built once at start-up. */
-export class AppConfig {
-  private static _client: AxiosInstance | null = null;
+type Method = keyof HttpClient;
 
-  static get client(): AxiosInstance {
+/**
+ * The shared client as the app sees it: each call reads the client's code first (at once on the
+ * phone; in the browser the chunk is fetched the first time) and then goes out unchanged. A fetch
+ * of the code that fails ends the call as a connection failure, and the next call tries again.
+ */
+function deferredClient(baseUrl: string): HttpClient {
+  let instance: AxiosInstance | null = null;
+  const send =
+    (method: Method) =>
+    (...args: unknown[]): Promise<never> =>
+      httpClientSource.load().then(
+        (code) => {
+          instance ??= code.createHttpClient(baseUrl);
+          return (instance[method] as (...a: unknown[]) => Promise<never>)(...args);
+        },
+        (error: unknown) => {
+          const path = method === 'request' ? String((args[0] as { url?: unknown } | undefined)?.url ?? '') : String(args[0] ?? '');
+          throw new HttpClientError({
+            request: { method: method === 'request' ? '' : method.toUpperCase(), path, headers: {} },
+            kind: 'connectionError',
+            error,
+            message: 'The HTTP client could not be loaded',
+          });
+        },
+      );
+  return {
+    get: send('get'),
+    post: send('post'),
+    put: send('put'),
+    patch: send('patch'),
+    delete: send('delete'),
+    head: send('head'),
+    request: send('request'),
+  } as HttpClient;
+}
+
+/** The shared HTTP client, set up once at start-up. */
+export class AppConfig {
+  private static _client: HttpClient | null = null;
+
+  static get client(): HttpClient {
     if (AppConfig._client === null) throw new Error('AppConfig is not initialised');
     return AppConfig._client;
   }
 
-  /** Builds the shared client (once only), then opens the key-value store. */
+  /** Sets up the shared client (once only), then opens the key-value store. */
   static async init(): Promise<void> {
     if (AppConfig._client !== null) throw new Error('AppConfig is already initialised');
-    AppConfig._client = createHttpClient(AppConfig._getBaseUrl());
+    AppConfig._client = deferredClient(AppConfig._getBaseUrl());
     await StorageService.instance.init();
+  }
+
+  /**
+   * Fetches the client's code ahead of the first request (the browser calls it once the first
+   * screen is drawn, so that the first tap does not wait for it). A failure is left to the
+   * first request, which fetches again.
+   */
+  static prefetch(): void {
+    httpClientSource.load().catch(() => undefined);
   }
 
   static _getBaseUrl(): string {
@@ -213,7 +91,8 @@ export class AppConfig {
 
   /** Tests: puts a client aimed at `baseUrl` in place of the shared one. Opens no store. */
   static initForTests(baseUrl: string, options: HttpClientOptions = {}): AxiosInstance {
-    AppConfig._client = createHttpClient(baseUrl, options);
-    return AppConfig._client;
+    const client = createHttpClient(baseUrl, options);
+    AppConfig._client = client;
+    return client;
   }
 }

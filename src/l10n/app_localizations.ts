@@ -1,6 +1,7 @@
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { featureTextsOf, type FeatureTexts } from './feature_texts';
+import { type FeatureTextGroup, featureTextsOf, type FeatureTexts, mergeFeatureTexts } from './feature_texts';
+import { signedInTextsAtStart } from './signed_in_texts_source';
 
 /**
  * The core texts of the interface, each with an Arabic and an English value in the two classes.
@@ -96,5 +97,17 @@ export function resolveLanguage(locale: string): SupportedLanguage {
   return isSupportedLocale(locale) ? (languageCodeOf(locale) as SupportedLanguage) : supportedLanguages[0];
 }
 
-const arabic: AppLocalizations = Object.assign(new AppLocalizationsAr(), featureTextsOf('ar'));
-const english: AppLocalizations = Object.assign(new AppLocalizationsEn(), featureTextsOf('en'));
+const arabic: AppLocalizations = Object.assign(new AppLocalizationsAr(), featureTextsOf('ar', signedInTextsAtStart));
+const english: AppLocalizations = Object.assign(new AppLocalizationsEn(), featureTextsOf('en', signedInTextsAtStart));
+const installedGroups = new Set<FeatureTextGroup>(signedInTextsAtStart);
+
+/**
+ * Adds the texts of the features after sign-in to both languages; the signed-in part calls it as
+ * it arrives (in the browser its texts travel with it; on the phone they are there already).
+ */
+export function installSignedInTexts(groups: readonly FeatureTextGroup[]): void {
+  const fresh = groups.filter((group) => !installedGroups.has(group));
+  mergeFeatureTexts(arabic, fresh, 'ar');
+  mergeFeatureTexts(english, fresh, 'en');
+  for (const group of fresh) installedGroups.add(group);
+}

@@ -1,45 +1,43 @@
-// The texts of every feature, merged into the app's texts of each language. A feature adds its
-// file from ./texts with its import and one line in the list below.
-import { actionsTexts } from './texts/actions_texts';
+// The texts of every feature, merged into the app's texts of each language. The texts that the
+// first screens draw are listed here; those of the features after sign-in in ./signed_in_texts.ts.
+// A feature adds its file from ./texts with its import and one line in one of the two lists.
 import { commonTexts } from './texts/common_texts';
-import { createDelegationTexts } from './texts/create_delegation_texts';
-import { delegationsTexts } from './texts/delegations_texts';
-import { emergencyRequestsTexts } from './texts/emergency_requests_texts';
-import { evaluationTexts } from './texts/evaluation_texts';
-import { homeTexts } from './texts/home_texts';
-import { liveAlertsTexts } from './texts/live_alerts_texts';
-import { locationTrackingTexts } from './texts/location_tracking_texts';
-import { notificationsTexts } from './texts/notifications_texts';
-import { profileTexts } from './texts/profile_texts';
+import type { signedInFeatureTexts } from './signed_in_texts';
+
+/** The texts of one feature in both languages. */
+export interface FeatureTextGroup {
+  readonly ar: object;
+  readonly en: object;
+}
 
 // One entry a line, in the order of the imports.
-const all = [
-  actionsTexts,
-  commonTexts,
-  createDelegationTexts,
-  delegationsTexts,
-  emergencyRequestsTexts,
-  evaluationTexts,
-  homeTexts,
-  liveAlertsTexts,
-  locationTrackingTexts,
-  notificationsTexts,
-  profileTexts,
-] as const;
+export const signInFeatureTexts = [commonTexts] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never;
 
-/** Every feature's texts of one language. */
-export type FeatureTexts = UnionToIntersection<(typeof all)[number]['ar']>;
+type AllGroups = (typeof signInFeatureTexts)[number] | (typeof signedInFeatureTexts)[number];
 
-/** The feature texts of "ar" and "en", merged. A key defined twice is an error at start. */
-export function featureTextsOf(language: 'ar' | 'en'): FeatureTexts {
-  const merged: Record<string, unknown> = {};
-  for (const texts of all) {
+/** Every feature's texts of one language. */
+export type FeatureTexts = UnionToIntersection<AllGroups['ar']>;
+
+/**
+ * Adds the texts of `groups` in `language` to `target`. A key defined twice is an error: at
+ * start for the first screens' texts, when the signed-in part arrives for the others.
+ */
+export function mergeFeatureTexts(target: object, groups: readonly FeatureTextGroup[], language: 'ar' | 'en'): void {
+  const merged = target as Record<string, unknown>;
+  for (const texts of groups) {
     for (const [key, value] of Object.entries(texts[language])) {
       if (key in merged) throw new Error(`Text "${key}" is defined twice`);
       merged[key] = value;
     }
   }
+}
+
+/** The feature texts of "ar" or "en", merged (the first screens' and the signed-in part's). */
+export function featureTextsOf(language: 'ar' | 'en', signedIn: readonly FeatureTextGroup[]): FeatureTexts {
+  const merged = {};
+  mergeFeatureTexts(merged, signInFeatureTexts, language);
+  mergeFeatureTexts(merged, signedIn, language);
   return merged as FeatureTexts;
 }

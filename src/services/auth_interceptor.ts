@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../platform/uuid';
 
 import { AppLogger } from '../utils/logger';
 import { SecureStorageService } from './secure_storage_service';

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../platform/uuid';
 
 import { deviceIdChannel, type DeviceIdChannel } from '../platform/device_id';
 import { secureStore, type SecureStoreLayer } from '../platform/secure_store';

@@ -1,6 +1,7 @@
-import { create as createAxios } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { Env } from '../config/env';
+import { httpClientSource } from '../config/http_client_source';
 
 /** Public endpoints that answer a HEAD request with 200; used when the settings name none. */
 export const DEFAULT_PROBES: readonly string[] = [
@@ -21,9 +22,15 @@ function probesFromSettings(): readonly string[] {
   return listed.length > 0 ? listed : DEFAULT_PROBES;
 }
 
-// A plain client of its own: the probes go to third parties and must never carry the
-// shared client's token or headers.
-const probeClient = createAxios({ validateStatus: () => true });
+// A plain client of its own (the probes go to third parties and must never carry the shared
+// client's token or headers), made with the client's code on the first check.
+let probeClient: AxiosInstance | null = null;
+function probe(url: string, signal: AbortSignal): Promise<boolean> {
+  return httpClientSource.load().then((code) => {
+    probeClient ??= code.createProbeClient();
+    return probeClient.head(url, { signal }).then((reply) => reply.status === 200);
+  });
+}
 
 /**
  * Sends a HEAD request to every probe at once and answers yes as soon as one replies 200,
@@ -52,12 +59,8 @@ export class ReachabilityChecker {
       };
       urls.forEach((url, i) => {
         const timer = setTimeout(() => controllers[i].abort(), this._timeoutMs);
-        probeClient
-          .head(url, { signal: controllers[i].signal })
-          .then(
-            (reply) => reply.status === 200,
-            () => false,
-          )
+        probe(url, controllers[i].signal)
+          .catch(() => false)
           .then((ok) => {
             clearTimeout(timer);
             if (ok) finish(true);

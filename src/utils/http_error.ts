@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** Why a request of the shared HTTP client failed. */
 export type HttpClientErrorKind =
@@ -80,6 +80,16 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+// The error tests of axios, by the marks that axios puts on its errors: this module is read by the
+// first screen, which does not carry the HTTP client's code.
+function isAxiosError(error: unknown): error is AxiosError {
+  return error !== null && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(error: unknown): boolean {
+  return Boolean(error && (error as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
 /** The code of a request that the shared client's stall limit aborted. */
 export const STALLED_CODE = 'ERR_STALLED';
 
@@ -119,7 +129,7 @@ export function plainHeaders(headers: unknown): Record<string, string> {
 /** Turns whatever the client or its interceptors raised into an `HttpClientError`. */
 export function toHttpClientError(error: unknown): HttpClientError {
   if (error instanceof HttpClientError) return error;
-  if (error instanceof AxiosError || isAxiosError(error) || isCancel(error)) {
+  if (isAxiosError(error) || isCancel(error)) {
     const e = error as AxiosError;
     const config = e.config;
     const response = e.response;

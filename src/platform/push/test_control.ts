@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../uuid';
 
 import { installTestControl, testControl, testControlsEnabled } from '../test_controls';
 import {
