@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import type { ComponentProps } from 'react';
 
 type Glyph = keyof typeof MaterialIcons.glyphMap;

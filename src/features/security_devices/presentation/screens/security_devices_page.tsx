@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../shared/widgets/material_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Keyboard, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../shared/widgets/material_icons';
 import { useState } from 'react';
 import { Animated, type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
