@@ -32,6 +32,20 @@ function valueImports(file: string): string[] {
   return found;
 }
 
+/** The packages that a module imports for their values (type-only imports left out). */
+function packageValueImports(file: string): string[] {
+  const text = readFileSync(join(root, file), 'utf8');
+  const found: string[] = [];
+  for (const match of text.matchAll(/^(?:import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+    const [, typeOnly, clause = '', specifier] = match;
+    if (typeOnly || specifier.startsWith('.')) continue;
+    const named = /^\s*\{([^}]*)\}\s*from\s+$/.exec(clause);
+    if (named && named[1].split(',').map((part) => part.trim()).filter(Boolean).every((part) => part.startsWith('type '))) continue;
+    found.push(specifier);
+  }
+  return found;
+}
+
 function graphFrom(entry: string): Set<string> {
   const seen = new Set<string>();
   const queue = [entry];
@@ -76,5 +90,24 @@ describe("the browser's start-up graph", () => {
       ...perGuardHolders,
     ];
     expect(signedInOnly.filter((file) => startUp.has(file))).toEqual([]);
+  });
+
+  it("holds neither the HTTP client's code nor the UUID library: both are read on the first request", () => {
+    expect(startUp.has('src/config/http_client.ts')).toBe(false);
+    const heavy = [...startUp].filter((file) => packageValueImports(file).some((name) => name === 'axios' || name === 'expo-crypto'));
+    expect(heavy).toEqual([]);
+  });
+
+  it("names none of the signed-in features' texts, which arrive with the signed-in part", () => {
+    expect(startUp.has('src/l10n/signed_in_texts.ts')).toBe(false);
+    // The texts' groups, read as the signed-in part reads them.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { signedInFeatureTexts } = require('../l10n/signed_in_texts') as typeof import('../l10n/signed_in_texts');
+    const keys = new Set(signedInFeatureTexts.flatMap((group) => Object.keys(group.ar)));
+    const named = [...startUp]
+      .filter((file) => !file.startsWith('src/l10n/texts/'))
+      .flatMap((file) => [...readFileSync(join(root, file), 'utf8').matchAll(/\.([A-Za-z_]\w*)\b/g)].map((match) => `${file}: ${match[1]}`))
+      .filter((entry) => keys.has(entry.slice(entry.lastIndexOf(' ') + 1)));
+    expect(named).toEqual([]);
   });
 });

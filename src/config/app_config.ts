@@ -3,6 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { StorageService } from '../services/storage_service';
 import { HttpClientError } from '../utils/http_error';
 import { Env } from './env';
+import type { ModuleSource } from '../platform/locator/module_source';
+import type * as HttpClientModule from './http_client';
 import { httpClientSource } from './http_client_source';
 import type { HttpClientOptions } from './http_limits';
 
@@ -29,12 +31,12 @@ type Method = keyof HttpClient;
  * phone; in the browser the chunk is fetched the first time) and then goes out unchanged. A fetch
  * of the code that fails ends the call as a connection failure, and the next call tries again.
  */
-function deferredClient(baseUrl: string): HttpClient {
+export function deferredClient(baseUrl: string, source: ModuleSource<typeof HttpClientModule> = httpClientSource): HttpClient {
   let instance: AxiosInstance | null = null;
   const send =
     (method: Method) =>
     (...args: unknown[]): Promise<never> =>
-      httpClientSource.load().then(
+      source.load().then(
         (code) => {
           instance ??= code.createHttpClient(baseUrl);
           return (instance[method] as (...a: unknown[]) => Promise<never>)(...args);
