@@ -58,6 +58,62 @@ describe('the attendance page', () => {
     expect(globalToastCalls).toContainEqual({ message: 'تم تسجيل الحضور بنجاح', type: 'success' });
   });
 
+  it('holds the button while a flow waits longer than 90 s for the permission, and sends one clock-in', async () => {
+    const fixture = attendanceFixture();
+    let answer!: (p: 'whileInUse') => void;
+    let giveFix!: (r: PositionResult) => void;
+    const location: LocationService = {
+      ...locationWith(() => new Promise((resolve) => (giveFix = resolve))),
+      checkPermission: async () => 'denied',
+      requestPermission: () => new Promise((resolve) => (answer = resolve)),
+    };
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(95_000));
+    expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => answer('whileInUse'));
+    await settle();
+    // A tap during the fix starts nothing either.
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => giveFix(INSIDE));
+    await settle();
+
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(fixture.checkDevice).toHaveBeenCalledTimes(1);
+    expect(globalToastCalls.filter((t) => t.type === 'success')).toHaveLength(1);
+  });
+
+  it('counts the 90 s hold from the sent clock-in, not from the tap', async () => {
+    const fixture = attendanceFixture();
+    fixture.clockIn.mockImplementation(() => new Promise(() => undefined));
+    let giveFix!: (r: PositionResult) => void;
+    const location = locationWith(() => new Promise((resolve) => (giveFix = resolve)));
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await act(async () => giveFix(INSIDE));
+    await settle();
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    // A reload of today's shift replaces the holder's busy state while the clock-in is on its way.
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-refresh')));
+    await settle();
+
+    await act(async () => jest.advanceTimersByTime(90_000 - 1));
+    expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+  });
+
   it('frees the button when a flow ends without sending', async () => {
     const fixture = attendanceFixture();
     const location = locationWith(async () => ({ kind: 'timeout' }));

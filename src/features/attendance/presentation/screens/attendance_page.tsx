@@ -15,7 +15,7 @@ import type { AttendanceRecordModel } from '../../data/models/attendance_model';
 import type { ShiftModel, TodayShiftResponse } from '../../data/models/shift_model';
 import { AttendanceClock } from '../attendance_clock';
 import { emptyDeviceSpecs, fillDeviceSpecs, storedDeviceIdOrEmpty } from '../device_specs';
-import { ClockActionLock } from '../flows/clock_action_lock';
+import { ClockActionLock, type ClockActionToken } from '../flows/clock_action_lock';
 import { type AttendanceCheck, type ClockFlowPorts, ClockFlows, type DeviceCheck, FLOW_WAIT_LIMIT_MS } from '../flows/clock_flows';
 import { FlowScope, waitForNextState } from '../flows/flow_scope';
 import { AttendanceBloc } from '../providers/attendance_bloc';
@@ -190,7 +190,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
     return () => {
       scope.end();
       unsubscribe();
-      lock.release();
+      lock.releaseAll();
       stopDurationTimer();
       if (windowTimer.current !== null) clearTimeout(windowTimer.current);
       windowTimer.current = null;
@@ -203,7 +203,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
     state.maybeWhen({
       loadTodayShiftSuccess: (response) => applyTodayShift(response),
       clockInSuccess: (response) => {
-        lock.release();
+        lock.releaseAnswered();
         showGlobalToast(T.clockInSuccess, 'success');
         clockedInAt.current = ServerClock.now();
         clockedInId.current = response.attendanceId;
@@ -213,11 +213,11 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         loadCurrentAttendance();
       },
       clockInFailure: (message) => {
-        lock.release();
+        lock.releaseAnswered();
         showGlobalToast(message, 'error');
       },
       clockOutSuccess: (response) => {
-        lock.release();
+        lock.releaseAnswered();
         showGlobalToast(clockOutSuccessText(response.faceMatchScore), 'success');
         clockedInAt.current = null;
         clockedInId.current = null;
@@ -227,7 +227,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         loadCurrentAttendance();
       },
       clockOutFailure: (message) => {
-        lock.release();
+        lock.releaseAnswered();
         showGlobalToast(message, 'error');
       },
       orElse: () => undefined,
@@ -238,8 +238,8 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
     if (state instanceof CurrentAttendanceLoaded) applyCurrentAttendance(state);
   });
 
-  /** The flows over this page's holders and fields, built for each action. */
-  const makeFlows = () => {
+  /** The flows over this page's holders and fields, built for each action (holding `token`). */
+  const makeFlows = (token: ClockActionToken) => {
     const ports: ClockFlowPorts<PickedImage> = {
       scope,
       location,
@@ -285,7 +285,8 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
           },
           (photo) => photo,
         ),
-      sendClockIn: (position) =>
+      sendClockIn: (position) => {
+        lock.markSent(token);
         blocs.current.attendanceBloc.add(
           new ClockInRequested({
             deviceId: specs.deviceId,
@@ -296,20 +297,28 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
             deviceModel: specs.deviceModel,
             ...position,
           }),
-        ),
-      sendClockOut: (selfie, position) => blocs.current.attendanceBloc.add(new ClockOutRequested({ selfiePath: selfie.uri, ...position })),
+        );
+      },
+      sendClockOut: (selfie, position) => {
+        lock.markSent(token);
+        blocs.current.attendanceBloc.add(new ClockOutRequested({ selfiePath: selfie.uri, ...position }));
+      },
     };
     return new ClockFlows(ports);
   };
 
-  /** Runs one clock action; a tap while another runs does nothing. */
-  const runAction = (action: () => Promise<'sent' | 'ended'>) => {
-    if (!lock.tryAcquire()) return;
-    action().then(
+  /**
+   * Runs one clock action; a tap while another runs does nothing. The action holds the buttons
+   * until it ends; one that sent its request holds them until its result (see ClockActionLock).
+   */
+  const runAction = (action: (flows: ClockFlows<PickedImage>) => Promise<'sent' | 'ended'>) => {
+    const token = lock.tryAcquire();
+    if (token === null) return;
+    action(makeFlows(token)).then(
       (end) => {
-        if (end === 'ended') lock.release();
+        if (end === 'ended') lock.release(token);
       },
-      () => lock.release(),
+      () => lock.release(token),
     );
   };
 
@@ -345,14 +354,14 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
               busy={buttonsBusy}
               showLeaveButton={!isEmergencyGuard}
               onLeaveRequests={() => void push(LeaveRequestsListRoute.instance)}
-              onClockOut={() => runAction(() => makeFlows().handleClockOut())}
+              onClockOut={() => runAction((flows) => flows.handleClockOut())}
             />
           ) : (
             <ClockInView
               blockedReason={clockInBlockedReason(view.shift, ServerClock.now())}
               windowChip={windowChipText(view.shift)}
               busy={buttonsBusy}
-              onClockIn={() => runAction(() => makeFlows().handleClockIn())}
+              onClockIn={() => runAction((flows) => flows.handleClockIn())}
             />
           )}
         </PageScroll>
