@@ -5,7 +5,8 @@ import { StorageService } from '../../../../services/storage_service';
 import { globalToastCalls } from '../../../../shared/show_snackbar';
 import { Result } from '../../../../utils/result';
 import { AttendancePage } from './attendance_page';
-import { attendanceFixture, openRecord, todayShift } from './attendance_test_harness';
+import { CurrentAttendanceError, CurrentAttendanceLoaded } from '../providers/current_attendance_bloc';
+import { attendanceFixture, failure, openRecord, todayShift } from './attendance_test_harness';
 
 function locationWith(fix: () => Promise<PositionResult>): LocationService {
   return {
@@ -112,6 +113,28 @@ describe('the attendance page', () => {
     expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+  });
+
+  it('reloads the attendance after a clock-in until it answers, so tracking can follow the open attendance', async () => {
+    const fixture = attendanceFixture();
+    fixture.getCurrent
+      .mockResolvedValueOnce(Result.value(null))
+      .mockResolvedValueOnce(Result.value(null))
+      .mockResolvedValueOnce(failure('Connection timed out'))
+      .mockResolvedValue(Result.value(openRecord('att-1')));
+    await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper: fixture.wrapper });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    expect(fixture.currentBloc.state).toBeInstanceOf(CurrentAttendanceError);
+
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await settle();
+    const state = fixture.currentBloc.state;
+    expect(state).toBeInstanceOf(CurrentAttendanceLoaded);
+    expect((state as CurrentAttendanceLoaded).attendance?.id).toBe('att-1');
+    expect(screen.getByTestId('attendance-active')).toBeTruthy();
   });
 
   it('frees the button when a flow ends without sending', async () => {

@@ -210,7 +210,9 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         putView({ ...viewRef.current, isClockedIn: true });
         setElapsedMs(0);
         startDurationTimer();
-        loadCurrentAttendance();
+        // The open attendance is what starts the location reporting: a failed reload is tried
+        // again until the server answers.
+        blocs.current.currentBloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
       },
       clockInFailure: (message) => {
         lock.releaseAnswered();
