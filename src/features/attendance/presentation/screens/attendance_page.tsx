@@ -281,7 +281,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         return shift ? { point: shift.securityPoint } : null;
       },
       takeSelfie: async () =>
-        (await pickSelfie(photoPicker)).fold(
+        (await pickSelfie(photoPicker, 'clock_out')).fold(
           (f) => {
             throw new Error(f.message);
           },

@@ -112,7 +112,7 @@ export function DeviceVerificationScreen({ picker }: DeviceVerificationScreenPro
   });
 
   const captureSelfie = async () => {
-    const result = await pickSelfie(photoPicker);
+    const result = await pickSelfie(photoPicker, 'device_verification');
     if (!aliveRef.current) return;
     result.fold(
       (f) => showGlobalToast(T.cameraFailed + f.message, 'error'),
