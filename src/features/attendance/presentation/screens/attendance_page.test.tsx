@@ -1,4 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Animated } from 'react-native';
 
 import type { LocationService, PositionResult } from '../../../../platform/location';
 import { StorageService } from '../../../../services/storage_service';
@@ -201,5 +204,84 @@ describe('the attendance page', () => {
     await settle();
     expect(fixture.getTodayShift).toHaveBeenCalledTimes(2);
     expect(fixture.getCurrent).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the pulse and the work ring', () => {
+    /** A navigation of the page's route whose focus the test moves, as the tab navigator does. */
+    function tabNavigation() {
+      const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+      let focused = true;
+      const navigation = {
+        isFocused: () => focused,
+        addListener: (type: 'focus' | 'blur', listener: () => void) => {
+          listeners[type].add(listener);
+          return () => listeners[type].delete(listener);
+        },
+      };
+      return {
+        navigation: navigation as unknown as React.ContextType<typeof NavigationContext>,
+        move(next: boolean) {
+          focused = next;
+          listeners[next ? 'focus' : 'blur'].forEach((listener) => listener());
+        },
+      };
+    }
+
+    /** Every animation loop the page starts, whether it runs now, and the drivers of its timings. */
+    function recordLoops() {
+      const loops: { running: boolean }[] = [];
+      const drivers: (boolean | undefined)[] = [];
+      const timing = Animated.timing;
+      jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+        drivers.push(config.useNativeDriver);
+        return timing(value, config);
+      });
+      const loop = Animated.loop;
+      jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+        const real = loop(animation, config);
+        const entry = { running: false };
+        loops.push(entry);
+        return {
+          ...real,
+          start: (callback?: Animated.EndCallback) => {
+            entry.running = true;
+            real.start(callback);
+          },
+          stop: () => {
+            entry.running = false;
+            real.stop();
+          },
+        };
+      });
+      return { drivers, running: () => loops.filter((l) => l.running).length };
+    }
+
+    it.each<[string, boolean]>([
+      ['the clock-in pulse', false],
+      ['the work ring', true],
+    ])('%s runs on the native driver, only while the page is shown', async (_name, clockedIn) => {
+      const fixture = attendanceFixture();
+      if (clockedIn) fixture.getCurrent.mockResolvedValue(Result.value(openRecord()));
+      const tab = tabNavigation();
+      const loops = recordLoops();
+      const Wrapper = fixture.wrapper;
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <Wrapper>
+          <NavigationContext.Provider value={tab.navigation}>{children}</NavigationContext.Provider>
+        </Wrapper>
+      );
+      await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper });
+      await settle();
+      expect(screen.getByTestId(clockedIn ? 'attendance-active' : 'attendance-clock-in-ready')).toBeTruthy();
+      expect(loops.running()).toBe(1);
+      expect(loops.drivers.length).toBeGreaterThan(0);
+      expect(loops.drivers.every((native) => native === true)).toBe(true);
+
+      // Another tab is shown, then this one again.
+      await act(async () => tab.move(false));
+      expect(loops.running()).toBe(0);
+      await act(async () => tab.move(true));
+      expect(loops.running()).toBe(1);
+    });
   });
 });

@@ -14,6 +14,7 @@ import { SessionRoleX } from '../../../auth/presentation/session_role';
 import type { AttendanceRecordModel } from '../../data/models/attendance_model';
 import type { ShiftModel, TodayShiftResponse } from '../../data/models/shift_model';
 import { AttendanceClock } from '../attendance_clock';
+import { usePageShown } from '../use_page_shown';
 import { emptyDeviceSpecs, fillDeviceSpecs, storedDeviceIdOrEmpty } from '../device_specs';
 import { ClockActionLock, type ClockActionToken } from '../flows/clock_action_lock';
 import { type AttendanceCheck, type ClockFlowPorts, ClockFlows, type DeviceCheck, FLOW_WAIT_LIMIT_MS } from '../flows/clock_flows';
@@ -87,6 +88,8 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
   const deviceBloc = useBloc(DeviceVerificationBloc);
   const attendanceState = useBlocState(AttendanceBloc);
   const isEmergencyGuard = SessionRoleX.useIsEmergencyGuard();
+  // The pulse and the work ring animate only while this tab is the page on screen.
+  const shown = usePageShown();
 
   const [view, setView] = useState<PageView>(INITIAL_VIEW);
   const [elapsedMs, setElapsedMs] = useState(0);
@@ -352,6 +355,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
           <View style={{ height: 40 }} />
           {body === 'active' ? (
             <ActiveView
+              shown={shown}
               elapsedText={AttendanceClock.format(elapsedMs)}
               busy={buttonsBusy}
               showLeaveButton={!isEmergencyGuard}
@@ -360,6 +364,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
             />
           ) : (
             <ClockInView
+              shown={shown}
               blockedReason={clockInBlockedReason(view.shift, ServerClock.now())}
               windowChip={windowChipText(view.shift)}
               busy={buttonsBusy}
