@@ -60,6 +60,7 @@ const taken = (fields: Partial<ImagePicker.ImagePickerAsset> = {}) =>
 /** The picker module's kept result of a session that ended with the app's screen or process. */
 const native: { kept: unknown } = { kept: null };
 const NOW = Date.UTC(2026, 11, 26, 9, 0, 0);
+const CLOCK_OUT = { purpose: 'clock_out', guardId: '1001' } as const;
 
 beforeAll(() => StorageService.instance.init());
 
@@ -83,7 +84,7 @@ describe('pickSelfie on the phone', () => {
   it('opens the front camera without its own compression, then scales and compresses once at 85', async () => {
     picker.launchCameraAsync.mockResolvedValue(taken({ uri: 'file:///cache/ImagePicker/big.jpg', width: 3000, height: 4000, fileSize: 4_000_000 }));
 
-    const photo = value(await pickSelfie(new DevicePhotoPicker(), 'clock_out'));
+    const photo = value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
 
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'front', quality: 1, mediaTypes: ['images'] }));
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
@@ -95,7 +96,7 @@ describe('pickSelfie on the phone', () => {
 
   it('compresses a photo within the bounds once, without scaling it', async () => {
     picker.launchCameraAsync.mockResolvedValue(taken());
-    value(await pickSelfie(new DevicePhotoPicker(), 'clock_out'));
+    value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
     expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.jpg');
     expect(mockResize).not.toHaveBeenCalled();
     expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
@@ -106,33 +107,33 @@ describe('pickSelfie on the phone', () => {
     ['the camera gives no asset', { canceled: false, assets: [] }],
   ])('gives none when %s', async (_case, result) => {
     picker.launchCameraAsync.mockResolvedValue(result as never);
-    expect(value(await pickSelfie(new DevicePhotoPicker(), 'clock_out'))).toBeNull();
+    expect(value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT))).toBeNull();
   });
 
   it('gives a refused camera as a failure the screen can show, without opening the camera', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    const result = await pickSelfie(new DevicePhotoPicker(), 'clock_out');
+    const result = await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
     expect(result.failureOrNull).toBeInstanceOf(CameraPermissionFailure);
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
   });
 
   it('gives a camera error as a failure, not a rejection', async () => {
     picker.launchCameraAsync.mockRejectedValue(new Error('No camera app'));
-    const result = await pickSelfie(new DevicePhotoPicker(), 'clock_out');
+    const result = await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
     expect(result.failureOrNull).toEqual(new ServerFailure('No camera app', expect.any(Error)));
   });
 
   it('hands over the selfie of a capture that the system ended with the app, without opening the camera again', async () => {
     // The camera opens for a clock-out selfie; the system ends the app's process meanwhile.
     picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
-    void pickSelfie(new DevicePhotoPicker(), 'clock_out');
+    void pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
     await new Promise((resolve) => setImmediate(resolve));
     expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1);
     // At the next start Android hands the photo to the picker module, which keeps it.
     native.kept = taken({ uri: 'file:///cache/ImagePicker/kept.jpg' });
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 3 * 60_000);
 
-    const photo = value(await pickSelfie(new DevicePhotoPicker(), 'clock_out'));
+    const photo = value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
 
     expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/kept.jpg');
     expect(photo?.uri).toBe('file:///cache/ImageManipulator/small.jpg');
@@ -142,10 +143,11 @@ describe('pickSelfie on the phone', () => {
 
   it.each<[string, string | null]>([
     ['no capture was noted (a kept incident photo or gallery pick)', null],
-    ['the noted capture was for the other screen', JSON.stringify({ purpose: 'device_verification', startedAt: NOW - 60_000 })],
-    ['the noted capture began 11 minutes ago', JSON.stringify({ purpose: 'clock_out', startedAt: NOW - 11 * 60_000 })],
-    ['the noted capture lies in the future (the clock was set back)', JSON.stringify({ purpose: 'clock_out', startedAt: NOW + 60_000 })],
-    ['the note does not read', '{"purpose":"clock_out","startedAt":"soon"}'],
+    ['the noted capture was for the other screen', JSON.stringify({ purpose: 'device_verification', guardId: '1001', startedAt: NOW - 60_000 })],
+    ['the noted capture was another guard\'s (signed out since)', JSON.stringify({ purpose: 'clock_out', guardId: '1002', startedAt: NOW - 60_000 })],
+    ['the noted capture began 11 minutes ago', JSON.stringify({ purpose: 'clock_out', guardId: '1001', startedAt: NOW - 11 * 60_000 })],
+    ['the noted capture lies in the future (the clock was set back)', JSON.stringify({ purpose: 'clock_out', guardId: '1001', startedAt: NOW + 60_000 })],
+    ['the note does not read', '{"purpose":"clock_out","guardId":"1001","startedAt":"soon"}'],
   ])('drops a kept photo and opens the front camera when %s', async (_case, note) => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     if (note === null) await StorageService.instance.remove(SELFIE_CAPTURE_KEY);
@@ -153,7 +155,7 @@ describe('pickSelfie on the phone', () => {
     native.kept = taken({ uri: 'file:///cache/ImagePicker/stale.jpg' });
     picker.launchCameraAsync.mockResolvedValue(taken({ uri: 'file:///cache/ImagePicker/fresh.jpg' }));
 
-    value(await pickSelfie(new DevicePhotoPicker(), 'clock_out'));
+    value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
 
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'front' }));
     expect(mockManipulate).toHaveBeenLastCalledWith('file:///cache/ImagePicker/fresh.jpg');
@@ -164,9 +166,9 @@ describe('pickSelfie on the phone', () => {
   it('notes the capture only while the camera is open', async () => {
     let answer!: (result: never) => void;
     picker.launchCameraAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const picking = pickSelfie(new DevicePhotoPicker(), 'device_verification');
+    const picking = pickSelfie(new DevicePhotoPicker(), { purpose: 'device_verification', guardId: '1001' });
     await new Promise((resolve) => setImmediate(resolve));
-    expect(JSON.parse(StorageService.instance.getString(SELFIE_CAPTURE_KEY)!)).toEqual({ purpose: 'device_verification', startedAt: expect.any(Number) });
+    expect(JSON.parse(StorageService.instance.getString(SELFIE_CAPTURE_KEY)!)).toEqual({ purpose: 'device_verification', guardId: '1001', startedAt: expect.any(Number) });
     answer({ canceled: true, assets: null } as never);
     expect(value(await picking)).toBeNull();
     expect(StorageService.instance.getString(SELFIE_CAPTURE_KEY)).toBeNull();
@@ -174,7 +176,7 @@ describe('pickSelfie on the phone', () => {
 
   it('takes the pending selfie when the app returns and the camera launch never answers', async () => {
     picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
-    const picking = pickSelfie(new DevicePhotoPicker(), 'clock_out');
+    const picking = pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
     await Promise.resolve();
     await new Promise((resolve) => setImmediate(resolve));
     appState.emit('background');
@@ -209,7 +211,7 @@ describe('pickSelfie on the phone', () => {
     try {
       picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
       let result: Result<unknown> | undefined;
-      void pickSelfie(new DevicePhotoPicker(), 'clock_out').then((r) => void (result = r));
+      void pickSelfie(new DevicePhotoPicker(), CLOCK_OUT).then((r) => void (result = r));
       await jest.advanceTimersByTimeAsync(0);
       appState.emit('background');
       appState.emit('active');

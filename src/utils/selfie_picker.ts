@@ -28,8 +28,13 @@ export const SELFIE_CAPTURE_KEY = 'selfie_capture_in_flight';
 /** A kept photo is taken as the selfie only when its capture began at most this long ago. */
 export const KEPT_SELFIE_MAX_AGE_MS = 10 * 60 * 1000;
 
-interface CaptureNote {
+/** The selfie capture asked for: what it is for and whose it is (the signed-in guard's id, if any). */
+export interface SelfieCapture {
   readonly purpose: SelfiePurpose;
+  readonly guardId: string | null;
+}
+
+interface CaptureNote extends SelfieCapture {
   readonly startedAt: number;
 }
 
@@ -39,9 +44,11 @@ function readCaptureNote(): CaptureNote | null {
   try {
     const value: unknown = JSON.parse(text);
     if (value === null || typeof value !== 'object') return null;
-    const { purpose, startedAt } = value as Record<string, unknown>;
-    if ((purpose !== 'clock_out' && purpose !== 'device_verification') || typeof startedAt !== 'number' || !Number.isFinite(startedAt)) return null;
-    return { purpose, startedAt };
+    const { purpose, guardId, startedAt } = value as Record<string, unknown>;
+    if (purpose !== 'clock_out' && purpose !== 'device_verification') return null;
+    if (guardId !== null && typeof guardId !== 'string') return null;
+    if (typeof startedAt !== 'number' || !Number.isFinite(startedAt)) return null;
+    return { purpose, guardId, startedAt };
   } catch {
     return null;
   }
@@ -62,35 +69,35 @@ async function clearCaptureNote(): Promise<void> {
   if (failure) AppLogger.warning(`The selfie capture note could not be cleared: ${failure.message}`);
 }
 
-/** The kept photo belongs to this capture: a capture of the same purpose, begun recently. */
-function isOwnCapture(note: CaptureNote | null, purpose: SelfiePurpose, now: number): boolean {
-  if (!note || note.purpose !== purpose) return false;
+/** The kept photo belongs to this capture: one of the same purpose and guard, begun recently. */
+function isOwnCapture(note: CaptureNote | null, capture: SelfieCapture, now: number): boolean {
+  if (!note || note.purpose !== capture.purpose || note.guardId !== capture.guardId) return false;
   const age = now - note.startedAt;
   return age >= 0 && age <= KEPT_SELFIE_MAX_AGE_MS;
 }
 
 /**
- * Takes a selfie for `purpose`: the front camera, at most 1024 x 1024 pixels, quality 85; none
+ * Takes a selfie for `capture` (its purpose and guard): the front camera, at most 1024 x 1024 pixels, quality 85; none
  * when the guard closes the camera. The camera's opening is noted in the store first; when the
  * system ended the app's process while the camera was open, the photo Android kept is handed over
- * at the next call for the same purpose, without opening the camera again, if that capture began
- * at most [KEPT_SELFIE_MAX_AGE_MS] ago. Any other kept photo (an older capture, another purpose,
- * another screen's camera or gallery) is dropped and the camera opens. Never raises: a refused
+ * at the next call for the same purpose and guard, without opening the camera again, if that capture began
+ * at most [KEPT_SELFIE_MAX_AGE_MS] ago. Any other kept photo (an older capture, another purpose or
+ * guard, another screen's camera or gallery) is dropped and the camera opens. Never raises: a refused
  * camera gives `CameraPermissionFailure`, any other camera error a `ServerFailure`.
  */
-export async function pickSelfie(picker: PhotoPicker, purpose: SelfiePurpose): Promise<Result<PickedImage | null>> {
+export async function pickSelfie(picker: PhotoPicker, capture: SelfieCapture): Promise<Result<PickedImage | null>> {
   try {
     const note = readCaptureNote();
     // Taking the kept photo clears it, whether it is used or dropped.
     const kept = await picker.takePendingImage(SELFIE);
     if (kept) {
-      if (isOwnCapture(note, purpose, Date.now())) {
+      if (isOwnCapture(note, capture, Date.now())) {
         await clearCaptureNote();
         return Result.value(kept);
       }
       AppLogger.warning('A photo kept from an earlier camera session was dropped: it is not of this selfie capture');
     }
-    await writeCaptureNote({ purpose, startedAt: Date.now() });
+    await writeCaptureNote({ purpose: capture.purpose, guardId: capture.guardId, startedAt: Date.now() });
     try {
       return Result.value(await picker.pickImage(SELFIE));
     } finally {

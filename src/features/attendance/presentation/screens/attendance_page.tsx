@@ -15,6 +15,7 @@ import type { AttendanceRecordModel } from '../../data/models/attendance_model';
 import type { ShiftModel, TodayShiftResponse } from '../../data/models/shift_model';
 import { AttendanceClock } from '../attendance_clock';
 import { usePageShown } from '../use_page_shown';
+import { useSessionGuardId } from '../use_session_guard_id';
 import { emptyDeviceSpecs, fillDeviceSpecs, storedDeviceIdOrEmpty } from '../device_specs';
 import { ClockActionLock, type ClockActionToken } from '../flows/clock_action_lock';
 import { type AttendanceCheck, type ClockFlowPorts, ClockFlows, type DeviceCheck, FLOW_WAIT_LIMIT_MS } from '../flows/clock_flows';
@@ -88,6 +89,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
   const deviceBloc = useBloc(DeviceVerificationBloc);
   const attendanceState = useBlocState(AttendanceBloc);
   const isEmergencyGuard = SessionRoleX.useIsEmergencyGuard();
+  const guardId = useSessionGuardId();
   // The pulse and the work ring animate only while this tab is the page on screen.
   const shown = usePageShown();
 
@@ -284,7 +286,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         return shift ? { point: shift.securityPoint } : null;
       },
       takeSelfie: async () =>
-        (await pickSelfie(photoPicker, 'clock_out')).fold(
+        (await pickSelfie(photoPicker, { purpose: 'clock_out', guardId })).fold(
           (f) => {
             throw new Error(f.message);
           },
