@@ -120,7 +120,7 @@ describe('the push layer on the phone', () => {
   });
 
   let sentTime = 1_766_000_000_000;
-  it.each([
+  it.each<{ name: string; data: Record<string, string>; expected: Record<string, unknown> }>([
     {
       name: 'a JSON-text "body" beside the ids',
       data: { type: 'emergency_support_request', request_id: '7', title: 'طلب دعم طارئ', message: 'البوابة 3', body: '{"priority":"high"}' },
