@@ -35,9 +35,9 @@ class ExpoSoundPlayer implements SoundPlayer {
   }
 
   /**
-   * Makes the player the one of expo-audio's media-playback service (its lock-screen controls):
-   * the service runs in the foreground while it is, so the app's process is neither frozen nor
-   * ended in the background; without it Android ends background playback after a few minutes.
+   * Makes this the player of expo-audio's media-playback service (its lock-screen controls).
+   * That service runs in the foreground meanwhile, so Android neither freezes nor ends the app's
+   * process in the background; without it Android ends background playback after a few minutes.
    * The service starts at once only while the app is in the foreground (Android refuses a start
    * from the background; the call then raises).
    */
