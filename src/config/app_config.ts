@@ -20,6 +20,12 @@ import { Env } from './env';
 const CONNECT_TIMEOUT_MS = 30_000;
 
 /**
+ * How long any request may go without progress once it has shown signs of a connection, unless
+ * the request names its own stall limit: a reply that starts and then stops ends as a time-out.
+ */
+export const REPLY_STALL_TIMEOUT_MS = 30_000;
+
+/**
  * The stall limit that requests with a body take where a flow would otherwise wait for ever:
  * the request is aborted when neither upload nor download progress was seen for this long.
  */
@@ -30,8 +36,8 @@ declare module 'axios' {
     /**
      * Aborts this request when, for this long, neither upload progress (bytes of the body went
      * out) nor download progress (bytes of the reply came in) was seen. A long transfer that
-     * keeps moving is never cut. None by default: the shared client has no limit once a
-     * request shows signs of a connection.
+     * keeps moving is never cut. Without it the request takes the client's reply stall limit
+     * (30 s); uploads name a longer one.
      */
     stallTimeoutMs?: number;
   }
@@ -40,6 +46,8 @@ declare module 'axios' {
 export interface HttpClientOptions {
   /** How long a request may go without any sign of a connection; 30 s by default. */
   connectTimeoutMs?: number;
+  /** The stall limit of requests that name none of their own; 30 s by default. */
+  replyStallTimeoutMs?: number;
 }
 
 function headerValue(headers: unknown, name: string): string {
@@ -91,16 +99,18 @@ function hasHost(url: string): boolean {
  * The connect time-out: axios has no connect-only limit, and the phone's XHR does not tell
  * when a connection stands. So the request is aborted when, within the limit, neither upload
  * progress (bytes of the body went out) nor download progress (bytes of the reply came in)
- * was seen. A slow upload or a slow reply that has begun is never cut. The approximation errs
+ * was seen. Once either is seen the stall limit below takes over. The approximation errs
  * one way: a server that takes the request and sends no byte of its reply body for the whole
  * limit counts as unreachable. (Under Node, in tests, upload progress also counts bytes that
  * are only buffered before the socket connects.)
  *
- * The stall limit (`stallTimeoutMs`, per request): once the request shows progress, it is
- * aborted when no further upload or download progress comes for that long; every progress
- * event starts the wait again. It ends a create whose reply never comes.
+ * The stall limit: once the request shows progress, it is aborted when no further upload or
+ * download progress comes for that long; every progress event starts the wait again. Every
+ * request has one, so no request waits for ever: a reply that sends its head and part of its
+ * body and then stops, or a create whose reply never comes. It is the request's own
+ * `stallTimeoutMs` where it names one (uploads), else the client's reply stall limit.
  */
-function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosAdapter {
+function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number, replyStallMs: number): AxiosAdapter {
   return async (config) => {
     const url = fullUrl(config.baseURL, config.url);
     if (!hasHost(url)) {
@@ -113,7 +123,7 @@ function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosA
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', forwardAbort);
 
-    const stallMs = config.stallTimeoutMs !== undefined && config.stallTimeoutMs > 0 ? config.stallTimeoutMs : null;
+    const stallMs = config.stallTimeoutMs !== undefined && config.stallTimeoutMs > 0 ? config.stallTimeoutMs : replyStallMs;
     let ended: 'connect' | 'stall' | null = null;
     let connectTimer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
       ended = 'connect';
@@ -130,7 +140,7 @@ function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosA
       (callback: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
         if (connectTimer !== null) clearTimeout(connectTimer);
         connectTimer = null;
-        if (stallMs !== null && ended === null) {
+        if (ended === null) {
           if (stallTimer !== null) clearTimeout(stallTimer);
           stallTimer = setTimeout(() => {
             ended = 'stall';
@@ -176,7 +186,11 @@ export function createHttpClient(baseUrl: string, options: HttpClientOptions = {
       ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
     ],
     transformResponse: [decodeReply],
-    adapter: guardedAdapter(getAdapter(axios.defaults.adapter), options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS),
+    adapter: guardedAdapter(
+      getAdapter(axios.defaults.adapter),
+      options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      options.replyStallTimeoutMs ?? REPLY_STALL_TIMEOUT_MS,
+    ),
   });
 
   const clock = new ServerClockInterceptor();
