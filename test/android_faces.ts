@@ -1,7 +1,8 @@
 // Which face Android draws for each text on screen. React Native's font manager on Android finds a
 // family registered by expo-font for the normal style only: a weight of 700 or more (or "bold") is
-// looked up as the bold style, which no Cairo family has, and a text or field without a family is
-// drawn in the system font. The browser and Jest show neither, so the check reads the styles.
+// looked up as the bold style and an italic `fontStyle` as the italic style, which no Cairo family
+// has, so both fall back to the system font; a text or field without a family is drawn in the
+// system font too. The browser and Jest show none of it, so the check reads the styles.
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
@@ -13,7 +14,11 @@ export function androidFace(style: TextStyle): string {
   const weight = style.fontWeight === 'bold' ? 700 : style.fontWeight === 'normal' || style.fontWeight == null ? 400 : Number(style.fontWeight);
   const registered = Object.values(appFontFamilies);
   if (family === undefined || !registered.includes(family)) return `system (${family ?? 'no family'})`;
-  return weight >= 700 ? `system bold (${family} has no bold style)` : family;
+  const bold = weight >= 700;
+  const italic = style.fontStyle === 'italic';
+  if (bold && italic) return `system bold italic (${family} has no bold italic style)`;
+  if (bold) return `system bold (${family} has no bold style)`;
+  return italic ? `system italic (${family} has no italic style)` : family;
 }
 
 /** Icon glyphs are drawn from their own icon font. */

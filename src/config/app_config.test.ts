@@ -225,6 +225,11 @@ describe('transport failures', () => {
     // Sends the head and the first bytes at once, the rest 600 ms later.
     server = http.createServer((req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
+      if (req.url?.endsWith('/stall')) {
+        // The head and part of the body, then nothing more, ever.
+        res.write('{"requests":[');
+        return;
+      }
       if (req.url?.endsWith('/trickle')) {
         // Fifteen bytes of the reply, one every 100 ms (1.5 s in all).
         res.write('{"d":"');
@@ -247,7 +252,31 @@ describe('transport failures', () => {
   });
 
   afterAll(async () => {
+    server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
+  });
+
+  test.each([
+    { name: 'a poll', send: (c: AxiosInstance) => c.get(`${baseUrl}/api/mobile/v1/me/emergency-support-requests/stall`) },
+    { name: 'a no-body accept', send: (c: AxiosInstance) => c.post(`${baseUrl}/api/mobile/v1/emergency-support-requests/4/stall`) },
+    { name: 'a DELETE', send: (c: AxiosInstance) => c.delete(`${baseUrl}/api/mobile/v1/delegations/4/stall`) },
+  ])('ends $name whose reply starts and then stalls as a time-out', async ({ send }) => {
+    const quick = createHttpClient(baseUrl, { replyStallTimeoutMs: 300 });
+    const started = Date.now();
+    const result = await runTask(() => send(quick));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    const failure = result.failureOrNull!;
+    expect((failure.cause as HttpClientError).kind).toBe('receiveTimeout');
+    expect(FailurePresenter.message(failure)).toBe('انتهت مهلة الاتصال بالخادم. حاول مرة أخرى');
+  });
+
+  it('keeps a request\'s own stall limit over the client\'s', async () => {
+    // The reply pauses 600 ms after its first bytes: past the client's limit, within the request's.
+    const quick = createHttpClient(baseUrl, { replyStallTimeoutMs: 300 });
+    const reply = await quick.post(`${baseUrl}/api/mobile/v1/slow`, { a: 1 }, { stallTimeoutMs: 1_500 });
+    expect(reply.data).toEqual({ data: 'late' });
+    const cut = (await failureOf(quick.get(`${baseUrl}/api/mobile/v1/slow`)))!;
+    expect(cut.kind).toBe('receiveTimeout');
   });
 
   it('gives up on a request that shows no sign of a connection within the limit', async () => {

@@ -8,7 +8,7 @@ import type * as HttpClientModule from './http_client';
 import { httpClientSource } from './http_client_source';
 import type { HttpClientOptions } from './http_limits';
 
-export { STALL_TIMEOUT_MS, type HttpClientOptions } from './http_limits';
+export { REPLY_STALL_TIMEOUT_MS, STALL_TIMEOUT_MS, type HttpClientOptions } from './http_limits';
 
 /** The requests that the app sends through the shared client. */
 export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head' | 'request'>;

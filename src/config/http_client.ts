@@ -16,7 +16,7 @@ import { AuthInterceptor } from '../services/auth_interceptor';
 import { ErrorInterceptor } from '../services/error_interceptor';
 import { ServerClockInterceptor } from '../services/server_clock';
 import { STALLED_CODE, toHttpClientError } from '../utils/http_error';
-import { CONNECT_TIMEOUT_MS, type HttpClientOptions } from './http_limits';
+import { CONNECT_TIMEOUT_MS, type HttpClientOptions, REPLY_STALL_TIMEOUT_MS } from './http_limits';
 
 function headerValue(headers: unknown, name: string): string {
   if (headers === null || typeof headers !== 'object') return '';
@@ -67,16 +67,18 @@ function hasHost(url: string): boolean {
  * The connect time-out: axios has no connect-only limit, and the phone's XHR does not tell
  * when a connection stands. So the request is aborted when, within the limit, neither upload
  * progress (bytes of the body went out) nor download progress (bytes of the reply came in)
- * was seen. A slow upload or a slow reply that has begun is never cut. The approximation errs
+ * was seen. Once either is seen the stall limit below takes over. The approximation errs
  * one way: a server that takes the request and sends no byte of its reply body for the whole
  * limit counts as unreachable. (Under Node, in tests, upload progress also counts bytes that
  * are only buffered before the socket connects.)
  *
- * The stall limit (`stallTimeoutMs`, per request): once the request shows progress, it is
- * aborted when no further upload or download progress comes for that long; every progress
- * event starts the wait again. It ends a create whose reply never comes.
+ * The stall limit: once the request shows progress, it is aborted when no further upload or
+ * download progress comes for that long; every progress event starts the wait again. Every
+ * request has one, so no request waits for ever: a reply that sends its head and part of its
+ * body and then stops, or a create whose reply never comes. It is the request's own
+ * `stallTimeoutMs` where it names one (uploads), else the client's reply stall limit.
  */
-function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosAdapter {
+function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number, replyStallMs: number): AxiosAdapter {
   return async (config) => {
     const url = fullUrl(config.baseURL, config.url);
     if (!hasHost(url)) {
@@ -89,7 +91,7 @@ function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosA
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', forwardAbort);
 
-    const stallMs = config.stallTimeoutMs !== undefined && config.stallTimeoutMs > 0 ? config.stallTimeoutMs : null;
+    const stallMs = config.stallTimeoutMs !== undefined && config.stallTimeoutMs > 0 ? config.stallTimeoutMs : replyStallMs;
     let ended: 'connect' | 'stall' | null = null;
     let connectTimer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
       ended = 'connect';
@@ -106,7 +108,7 @@ function guardedAdapter(adapter: AxiosAdapter, connectTimeoutMs: number): AxiosA
       (callback: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
         if (connectTimer !== null) clearTimeout(connectTimer);
         connectTimer = null;
-        if (stallMs !== null && ended === null) {
+        if (ended === null) {
           if (stallTimer !== null) clearTimeout(stallTimer);
           stallTimer = setTimeout(() => {
             ended = 'stall';
@@ -152,7 +154,11 @@ export function createHttpClient(baseUrl: string, options: HttpClientOptions = {
       ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
     ],
     transformResponse: [decodeReply],
-    adapter: guardedAdapter(getAdapter(axios.defaults.adapter), options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS),
+    adapter: guardedAdapter(
+      getAdapter(axios.defaults.adapter),
+      options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      options.replyStallTimeoutMs ?? REPLY_STALL_TIMEOUT_MS,
+    ),
   });
 
   const clock = new ServerClockInterceptor();
@@ -168,10 +174,4 @@ export function createHttpClient(baseUrl: string, options: HttpClientOptions = {
 }
 
 /** The shared HTTP client, built once at start-up. */
-/**
- * A plain client of its own for the reachability probes: they go to third parties and must
- * never carry the shared client's token or headers.
- */
-export function createProbeClient(): AxiosInstance {
-  return createAxios({ validateStatus: () => true });
-}
+export { createProbeClient } from './probe_client';

@@ -1,6 +1,15 @@
 // The browser's HTTP client code: a chunk of its own, fetched on the first request or, sooner,
-// right after the first screen is shown (see AppConfig.prefetch).
+// right after the first screen is shown (see AppConfig.prefetch). The reachability probes' plain
+// client comes in the same chunk (a second chunk would move what the two share into the entry).
 import { splitModule } from '../platform/locator/module_source';
 import type * as HttpClientModule from './http_client';
+import type * as ProbeClientModule from './probe_client';
 
 export const httpClientSource = splitModule<typeof HttpClientModule>(() => import('./http_client'));
+
+export const probeClientSource = {
+  get current(): typeof ProbeClientModule | null {
+    return httpClientSource.current;
+  },
+  load: (): Promise<typeof ProbeClientModule> => httpClientSource.load(),
+};

@@ -14,6 +14,9 @@ class FakePlayer implements SoundPlayer {
   failPlay: Error | null = null;
   /** When set, `play` waits for this before it starts. */
   gate: Promise<void> | null = null;
+  /** The title it is held in the background under, or null. */
+  heldAs: string | null = null;
+  failHold: Error | null = null;
 
   setLooping(loop: boolean) {
     this.loop = loop;
@@ -30,6 +33,13 @@ class FakePlayer implements SoundPlayer {
   stop() {
     this.playing = false;
   }
+  holdInBackground(title: string) {
+    if (this.failHold) throw this.failHold;
+    this.heldAs = title;
+  }
+  releaseFromBackground() {
+    this.heldAs = null;
+  }
 }
 
 function setUp() {
@@ -39,6 +49,7 @@ function setUp() {
   const medium = jest.fn(async () => undefined);
   let appState: ((state: AppStateStatus) => void) | null = null;
   let now = 1_000_000;
+  const useAlarmAudioMode = jest.fn(async () => undefined);
   const service = new AlertSoundService({
     audio: {
       createPlayer(playerId, asset) {
@@ -47,6 +58,7 @@ function setUp() {
         players.set(asset, player);
         return player;
       },
+      useAlarmAudioMode,
     },
     haptics: { heavyImpact: heavy, mediumImpact: medium, lightImpact: jest.fn(), selectionClick: jest.fn() },
     onAppStateChange: (listener) => {
@@ -56,6 +68,7 @@ function setUp() {
       };
     },
     now: () => now,
+    alarmTitle: () => 'طلب حضور طارئ',
   });
   const alarm = () => {
     const p = players.get('sounds/emergency_alarm.wav') ?? new FakePlayer();
@@ -68,6 +81,7 @@ function setUp() {
     created,
     heavy,
     medium,
+    useAlarmAudioMode,
     advanceClock: (ms: number) => {
       now += ms;
     },
@@ -144,6 +158,34 @@ describe('AlertSoundService alarm', () => {
     await t.service.stopEmergencyAlarm();
     jest.advanceTimersByTime(2700);
     expect(t.heavy).toHaveBeenCalledTimes(4);
+  });
+
+  it('sets its audio mode once and is held in the background under its title until it stops', async () => {
+    const t = setUp();
+    await t.service.startEmergencyAlarm();
+    expect([t.useAlarmAudioMode.mock.calls.length, t.alarm().heldAs]).toEqual([1, 'طلب حضور طارئ']);
+    await t.service.stopEmergencyAlarm();
+    expect([t.alarm().playing, t.alarm().heldAs]).toEqual([false, null]);
+    await t.service.startEmergencyAlarm();
+    jest.advanceTimersByTime(120_000);
+    expect([t.useAlarmAudioMode.mock.calls.length, t.alarm().heldAs]).toEqual([1, null]);
+  });
+
+  it.each([
+    { name: 'the audio mode is refused', fails: 'mode', modeCalls: 2, line: 'Emergency alarm audio mode could not be set: no audio session' },
+    { name: 'the player cannot be held in the background', fails: 'hold', modeCalls: 1, line: 'Emergency alarm cannot be held in the background: not allowed from the background' },
+  ])('still sounds, and logs it, when $name', async ({ fails, modeCalls, line }) => {
+    const t = setUp();
+    if (fails === 'mode') t.useAlarmAudioMode.mockRejectedValueOnce(new Error('no audio session'));
+    else t.alarm().failHold = new Error('not allowed from the background');
+    await t.service.startEmergencyAlarm();
+    expect(t.alarm().playing).toBe(true);
+    expect(AppLogger.error).toHaveBeenCalledWith(line);
+    await t.service.stopEmergencyAlarm();
+    // A refused mode is asked for again by the next alarm.
+    await t.service.startEmergencyAlarm();
+    expect(t.useAlarmAudioMode).toHaveBeenCalledTimes(modeCalls);
+    await t.service.stopEmergencyAlarm();
   });
 
   it('does nothing and logs nothing on a stop before any alarm', async () => {

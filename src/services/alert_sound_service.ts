@@ -2,7 +2,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { audio as platformAudio, soundRecord, type AudioLayer, type SoundPlayer } from '../platform/audio';
 import { haptics as platformHaptics, type HapticsLayer } from '../platform/haptics';
+import { resolveLanguage } from '../l10n/app_localizations';
+import { liveAlertsTexts } from '../l10n/texts/live_alerts_texts';
 import { AppLogger } from '../utils/logger';
+import { StorageService } from './storage_service';
 
 /** How long an alarm sounds at most, counted from its start. */
 export const ALARM_LIMIT_MS = 120_000;
@@ -15,6 +18,18 @@ export interface AlertSoundDependencies {
   /** Calls back with every change of the app's lifecycle; gives the unsubscribe function. */
   onAppStateChange: (listener: (state: AppStateStatus) => void) => () => void;
   now: () => number;
+  /** The alarm's title in the chosen language, for its notification and lock-screen card. */
+  alarmTitle: () => string;
+}
+
+function alarmTitleOfChosenLanguage(): string {
+  let locale = 'ar';
+  try {
+    locale = StorageService.instance.getString('selected_locale') ?? 'ar';
+  } catch {
+    // The store is not open yet: the default language.
+  }
+  return liveAlertsTexts[resolveLanguage(locale)].alarmTitle;
 }
 
 const defaults: AlertSoundDependencies = {
@@ -25,6 +40,7 @@ const defaults: AlertSoundDependencies = {
     return () => subscription.remove();
   },
   now: () => Date.now(),
+  alarmTitle: alarmTitleOfChosenLanguage,
 };
 
 function errorText(error: unknown): string {
@@ -36,8 +52,10 @@ function errorText(error: unknown): string {
  * delegation chime with one medium vibration. One shared instance; no call ever raises.
  *
  * The alarm runs from `startEmergencyAlarm` until `stopEmergencyAlarm`, or until 120 s after its
- * start. Timers may not fire while the phone keeps the app in the background, so the limit is
- * also checked against the start time when the app comes back.
+ * start. It goes on sounding when the phone locks or the guard leaves the app, and while the
+ * ringer is silent: the first alarm sets the audio mode for it, and a running alarm holds its
+ * player in the background. Timers may not fire while the phone keeps the app in the
+ * background, so the limit is also checked against the start time when the app comes back.
  */
 export class AlertSoundService {
   static readonly instance = new AlertSoundService();
@@ -51,6 +69,10 @@ export class AlertSoundService {
   /** Raised by every start and stop, so a start that is still waiting for its player can tell it was stopped. */
   private _alarmRun = 0;
   private _stopWatchingAppState: (() => void) | null = null;
+  /** Whether the alarm's audio mode is in place (set once, tried again by the next alarm when it failed). */
+  private _alarmModeSet = false;
+  /** Whether the alarm player is held in the background. */
+  private _alarmHeld = false;
 
   constructor(deps: Partial<AlertSoundDependencies> = {}) {
     this._deps = { ...defaults, ...deps };
@@ -73,15 +95,39 @@ export class AlertSoundService {
     });
     this._pulse();
     soundRecord.add('alarm-start');
+    await this._useAlarmAudioMode();
+    if (run !== this._alarmRun) return;
     try {
       const player = (this._alarmPlayer ??= this._deps.audio.createPlayer('emergency_alarm', 'sounds/emergency_alarm.wav'));
       player.setLooping(true);
       player.setVolume(1.0);
+      this._holdInBackground(player);
       await player.play();
       // Stopped while the player was getting ready: nothing may keep looping.
       if (run !== this._alarmRun) player.stop();
     } catch (error) {
       AppLogger.error(`Emergency alarm failed to play: ${errorText(error)}`);
+    }
+  }
+
+  private async _useAlarmAudioMode(): Promise<void> {
+    if (this._alarmModeSet) return;
+    try {
+      await this._deps.audio.useAlarmAudioMode();
+      this._alarmModeSet = true;
+    } catch (error) {
+      // The alarm still sounds while the app is on the screen.
+      AppLogger.error(`Emergency alarm audio mode could not be set: ${errorText(error)}`);
+    }
+  }
+
+  private _holdInBackground(player: SoundPlayer): void {
+    if (this._alarmHeld) return;
+    try {
+      player.holdInBackground(this._deps.alarmTitle());
+      this._alarmHeld = true;
+    } catch (error) {
+      AppLogger.error(`Emergency alarm cannot be held in the background: ${errorText(error)}`);
     }
   }
 
@@ -102,6 +148,14 @@ export class AlertSoundService {
       this._alarmPlayer.stop();
     } catch (error) {
       AppLogger.error(`Emergency alarm failed to stop: ${errorText(error)}`);
+    }
+    if (this._alarmHeld) {
+      this._alarmHeld = false;
+      try {
+        this._alarmPlayer.releaseFromBackground();
+      } catch (error) {
+        AppLogger.error(`Emergency alarm failed to stop: ${errorText(error)}`);
+      }
     }
   }
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { Env } from '../config/env';
-import { httpClientSource } from '../config/http_client_source';
+import { probeClientSource } from '../config/http_client_source';
 
 /** Public endpoints that answer a HEAD request with 200; used when the settings name none. */
 export const DEFAULT_PROBES: readonly string[] = [
@@ -26,7 +26,7 @@ function probesFromSettings(): readonly string[] {
 // client's token or headers), made with the client's code on the first check.
 let probeClient: AxiosInstance | null = null;
 function probe(url: string, signal: AbortSignal): Promise<boolean> {
-  return httpClientSource.load().then((code) => {
+  return probeClientSource.load().then((code) => {
     probeClient ??= code.createProbeClient();
     return probeClient.head(url, { signal }).then((reply) => reply.status === 200);
   });

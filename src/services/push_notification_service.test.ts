@@ -289,6 +289,43 @@ describe('PushNotificationService.unregister', () => {
     expect(storedId()).toBe('rec-b');
   });
 
+  it('a registration still waiting for a late unregister gives up when its guard signs out too', async () => {
+    await StorageService.instance.setString(PUSH_TOKEN_ID_KEY, 'rec-a');
+    const slowDelete = gate();
+    const { service, calls, posted, messaging } = setUp({ ids: ['rec-c'], holdDelete: () => slowDelete.promise });
+    // Guard A signs out; the delete is slow and the sign-out stops waiting for it.
+    const signOutA = service.unregister();
+    await flush();
+    // Guard B signs in (the registration waits for A's delete) and signs out again.
+    const registrationB = service.register();
+    const signOutB = service.unregister();
+    // Guard C signs in while A's delete still runs.
+    const registrationC = service.register();
+    expect(registrationC).not.toBe(registrationB);
+    slowDelete.open();
+    await Promise.all([signOutA, registrationB, signOutB, registrationC]);
+    // One registration, C's, after A's unregistration: B's asked nothing and sent nothing.
+    expect(calls).toEqual(['delete rec-a', 'deleteToken', 'permission', 'getToken', 'post fcm-token-new']);
+    expect(posted).toHaveLength(1);
+    expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
+    expect(storedId()).toBe('rec-c');
+  });
+
+  it('a registration waiting for a late unregister sends nothing when its guard signs out before it starts', async () => {
+    await StorageService.instance.setString(PUSH_TOKEN_ID_KEY, 'rec-a');
+    const slowDelete = gate();
+    const { service, calls, following } = setUp({ holdDelete: () => slowDelete.promise });
+    const signOutA = service.unregister();
+    await flush();
+    const registrationB = service.register();
+    const signOutB = service.unregister();
+    slowDelete.open();
+    await Promise.all([signOutA, registrationB, signOutB]);
+    expect(calls).toEqual(['delete rec-a', 'deleteToken']);
+    expect(following()).toBe(false);
+    expect(storedId()).toBeNull();
+  });
+
   it('a refresh reply that lands after sign-out stores nothing', async () => {
     let holdNext: Promise<void> | null = null;
     const hold = gate();

@@ -26,7 +26,8 @@ export type AppVersionReader = () => Promise<string | null>;
  * One registration runs at a time, and never beside an unregistration: `register` hands out the
  * running registration, and waits for a running unregistration before it starts, so that a
  * sign-out that is still finishing never deletes the next guard's token; `unregister` waits for
- * the registration that runs when it starts.
+ * the registration that runs when it starts. A registration that is still waiting for an
+ * unregistration gives up when another sign-out came after it was asked for.
  */
 export class PushNotificationService {
   /** The registration in progress, if any. */
@@ -36,6 +37,8 @@ export class PushNotificationService {
   private _tokenRefreshSubscription: PushListenerSubscription | null = null;
   /** Raised by every unregistration once it stops following refreshes: a reply of an earlier session stores nothing. */
   private _session = 0;
+  /** Raised by every call of `unregister`: a registration that is still waiting gives up when it moved. */
+  private _signOuts = 0;
 
   constructor(
     private readonly _registerPushToken: RegisterPushTokenUseCase,
@@ -59,8 +62,11 @@ export class PushNotificationService {
     if (!this._isAvailable) return Promise.resolve();
     if (this._registration) return this._registration;
     const unregistering = this._unregistration;
+    const askedAfter = this._signOuts;
     const registration = (async () => {
       if (unregistering) await unregistering;
+      // The session that asked for it has signed out while it waited.
+      if (askedAfter !== this._signOuts) return;
       await this._register();
     })();
     this._registration = registration;
@@ -134,7 +140,13 @@ export class PushNotificationService {
    */
   unregister(): Promise<void> {
     if (!this._isAvailable) return Promise.resolve();
-    if (this._unregistration) return this._unregistration;
+    this._signOuts++;
+    if (this._unregistration) {
+      // A registration asked since that unregistration began still waits for it: it has just
+      // given up, so the next sign-in starts its own.
+      this._registration = null;
+      return this._unregistration;
+    }
     // The registration running now belongs to the session that ends: it is waited for, and a
     // register asked from here on waits for this unregistration instead of joining it.
     const running = this._registration;

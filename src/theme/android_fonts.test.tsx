@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
+import { AttendanceRecordModel } from '../features/attendance/data/models/attendance_model';
+import { AttendanceRecordCard } from '../features/home/presentation/widgets/home_cards';
 import { OnboardingPage } from '../features/onboarding/presentation/screens/onboarding_page';
 import { OtpVerificationScreen } from '../features/auth/presentation/screens/otp_verification_screen';
 import { signInFixture } from '../features/auth/presentation/screens/sign_in_test_harness';
@@ -58,6 +60,14 @@ describe('Cairo on Android', () => {
     expect(faces.filter(([, face]) => face.startsWith('system'))).toEqual([]);
   });
 
+  it("the home record card's note lines are drawn in Cairo", async () => {
+    const record = new AttendanceRecordModel({ id: 'att-1', date: '2025-03-01', status: 'completed', excusedReason: 'مراجعة طبية', notes: 'Gate was closed' });
+    await renderInApp(<AttendanceRecordCard record={record} />);
+    const faces = facesOnScreen();
+    expect(faces).toEqual(expect.arrayContaining([['Gate was closed', 'Cairo_400Regular']]));
+    expect(faces.filter(([, face]) => face.startsWith('system'))).toEqual([]);
+  });
+
   it('the bold title, number and digits of the code screen are drawn in Cairo', async () => {
     const fixture = signInFixture();
     await render(<OtpVerificationScreen requestId="req-1" phone="+966512345678" devCode="1234" />, { wrapper: fixture.wrapper });
@@ -67,7 +77,12 @@ describe('Cairo on Android', () => {
   });
 });
 
-it('a plain Text without the app font would fall back (the check itself sees it)', async () => {
-  await render(<Text style={{ fontFamily: 'Cairo_700Bold', fontWeight: '700' }}>bold</Text>);
-  expect(facesOnScreen()).toEqual([['bold', 'system bold (Cairo_700Bold has no bold style)']]);
+it.each([
+  ['bold', { fontFamily: 'Cairo_700Bold', fontWeight: '700' }, 'system bold (Cairo_700Bold has no bold style)'],
+  ['italic', { fontFamily: 'Cairo_400Regular', fontStyle: 'italic' }, 'system italic (Cairo_400Regular has no italic style)'],
+  ['bold italic', { fontFamily: 'Cairo_400Regular', fontWeight: 'bold', fontStyle: 'italic' }, 'system bold italic (Cairo_400Regular has no bold italic style)'],
+  ['upright', { fontFamily: 'Cairo_400Regular', fontStyle: 'normal' }, 'Cairo_400Regular'],
+] as const)('%s: a Text in a Cairo family is drawn as Android would (the check itself sees it)', async (words, style, face) => {
+  await render(<Text style={style}>{words}</Text>);
+  expect(facesOnScreen()).toEqual([[words, face]]);
 });

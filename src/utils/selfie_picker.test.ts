@@ -2,9 +2,10 @@ import * as ImagePicker from 'expo-image-picker';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { DevicePhotoPicker, fitWithin, PICKER_ANSWER_AFTER_RETURN_MS } from '../platform/picker';
+import { StorageService } from '../services/storage_service';
 import { CameraPermissionFailure, ServerFailure } from './failure';
 import type { Result } from './result';
-import { pickSelfie } from './selfie_picker';
+import { pickSelfie, SELFIE_CAPTURE_KEY } from './selfie_picker';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { front: 'front', back: 'back' },
@@ -56,6 +57,13 @@ function appStateEvents() {
 const taken = (fields: Partial<ImagePicker.ImagePickerAsset> = {}) =>
   ({ canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/abc.jpg', width: 768, height: 1024, fileSize: 2048, ...fields }] }) as never;
 
+/** The picker module's kept result of a session that ended with the app's screen or process. */
+const native: { kept: unknown } = { kept: null };
+const NOW = Date.UTC(2026, 11, 26, 9, 0, 0);
+const CLOCK_OUT = { purpose: 'clock_out', guardId: '1001' } as const;
+
+beforeAll(() => StorageService.instance.init());
+
 describe('pickSelfie on the phone', () => {
   let appState: ReturnType<typeof appStateEvents>;
   beforeEach(() => {
@@ -63,14 +71,20 @@ describe('pickSelfie on the phone', () => {
     jest.restoreAllMocks();
     appState = appStateEvents();
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
-    picker.getPendingResultAsync.mockResolvedValue(null);
+    // As the picker module does: one kept result, cleared when it is read.
+    native.kept = null;
+    picker.getPendingResultAsync.mockImplementation(async () => {
+      const kept = native.kept;
+      native.kept = null;
+      return kept as never;
+    });
     mockSaveAsync.mockImplementation(async () => ({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 768, height: 1024 }));
   });
 
   it('opens the front camera without its own compression, then scales and compresses once at 85', async () => {
     picker.launchCameraAsync.mockResolvedValue(taken({ uri: 'file:///cache/ImagePicker/big.jpg', width: 3000, height: 4000, fileSize: 4_000_000 }));
 
-    const photo = value(await pickSelfie(new DevicePhotoPicker()));
+    const photo = value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
 
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'front', quality: 1, mediaTypes: ['images'] }));
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
@@ -82,7 +96,7 @@ describe('pickSelfie on the phone', () => {
 
   it('compresses a photo within the bounds once, without scaling it', async () => {
     picker.launchCameraAsync.mockResolvedValue(taken());
-    value(await pickSelfie(new DevicePhotoPicker()));
+    value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
     expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/abc.jpg');
     expect(mockResize).not.toHaveBeenCalled();
     expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
@@ -93,37 +107,80 @@ describe('pickSelfie on the phone', () => {
     ['the camera gives no asset', { canceled: false, assets: [] }],
   ])('gives none when %s', async (_case, result) => {
     picker.launchCameraAsync.mockResolvedValue(result as never);
-    expect(value(await pickSelfie(new DevicePhotoPicker()))).toBeNull();
+    expect(value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT))).toBeNull();
   });
 
   it('gives a refused camera as a failure the screen can show, without opening the camera', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    const result = await pickSelfie(new DevicePhotoPicker());
+    const result = await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
     expect(result.failureOrNull).toBeInstanceOf(CameraPermissionFailure);
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
   });
 
   it('gives a camera error as a failure, not a rejection', async () => {
     picker.launchCameraAsync.mockRejectedValue(new Error('No camera app'));
-    const result = await pickSelfie(new DevicePhotoPicker());
+    const result = await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
     expect(result.failureOrNull).toEqual(new ServerFailure('No camera app', expect.any(Error)));
   });
 
-  it('hands over the selfie of a camera session that the system ended, without opening the camera again', async () => {
-    picker.getPendingResultAsync.mockResolvedValueOnce(taken({ uri: 'file:///cache/ImagePicker/kept.jpg' }));
-    const photo = value(await pickSelfie(new DevicePhotoPicker()));
+  it('hands over the selfie of a capture that the system ended with the app, without opening the camera again', async () => {
+    // The camera opens for a clock-out selfie; the system ends the app's process meanwhile.
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+    void pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1);
+    // At the next start Android hands the photo to the picker module, which keeps it.
+    native.kept = taken({ uri: 'file:///cache/ImagePicker/kept.jpg' });
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 3 * 60_000);
+
+    const photo = value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
+
     expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/kept.jpg');
     expect(photo?.uri).toBe('file:///cache/ImageManipulator/small.jpg');
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1);
+    expect(StorageService.instance.getString(SELFIE_CAPTURE_KEY)).toBeNull();
+  });
+
+  it.each<[string, string | null]>([
+    ['no capture was noted (a kept incident photo or gallery pick)', null],
+    ['the noted capture was for the other screen', JSON.stringify({ purpose: 'device_verification', guardId: '1001', startedAt: NOW - 60_000 })],
+    ['the noted capture was another guard\'s (signed out since)', JSON.stringify({ purpose: 'clock_out', guardId: '1002', startedAt: NOW - 60_000 })],
+    ['the noted capture began 11 minutes ago', JSON.stringify({ purpose: 'clock_out', guardId: '1001', startedAt: NOW - 11 * 60_000 })],
+    ['the noted capture lies in the future (the clock was set back)', JSON.stringify({ purpose: 'clock_out', guardId: '1001', startedAt: NOW + 60_000 })],
+    ['the note does not read', '{"purpose":"clock_out","guardId":"1001","startedAt":"soon"}'],
+  ])('drops a kept photo and opens the front camera when %s', async (_case, note) => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    if (note === null) await StorageService.instance.remove(SELFIE_CAPTURE_KEY);
+    else await StorageService.instance.setString(SELFIE_CAPTURE_KEY, note);
+    native.kept = taken({ uri: 'file:///cache/ImagePicker/stale.jpg' });
+    picker.launchCameraAsync.mockResolvedValue(taken({ uri: 'file:///cache/ImagePicker/fresh.jpg' }));
+
+    value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
+
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'front' }));
+    expect(mockManipulate).toHaveBeenLastCalledWith('file:///cache/ImagePicker/fresh.jpg');
+    expect(native.kept).toBeNull();
+    expect(StorageService.instance.getString(SELFIE_CAPTURE_KEY)).toBeNull();
+  });
+
+  it('notes the capture only while the camera is open', async () => {
+    let answer!: (result: never) => void;
+    picker.launchCameraAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const picking = pickSelfie(new DevicePhotoPicker(), { purpose: 'device_verification', guardId: '1001' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse(StorageService.instance.getString(SELFIE_CAPTURE_KEY)!)).toEqual({ purpose: 'device_verification', guardId: '1001', startedAt: expect.any(Number) });
+    answer({ canceled: true, assets: null } as never);
+    expect(value(await picking)).toBeNull();
+    expect(StorageService.instance.getString(SELFIE_CAPTURE_KEY)).toBeNull();
   });
 
   it('takes the pending selfie when the app returns and the camera launch never answers', async () => {
     picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
-    const picking = pickSelfie(new DevicePhotoPicker());
+    const picking = pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
     await Promise.resolve();
     await new Promise((resolve) => setImmediate(resolve));
     appState.emit('background');
-    picker.getPendingResultAsync.mockResolvedValueOnce(taken({ uri: 'file:///cache/ImagePicker/kept.jpg' }));
+    native.kept = taken({ uri: 'file:///cache/ImagePicker/kept.jpg' });
     appState.emit('active');
     const photo = value(await picking);
     expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/kept.jpg');
@@ -131,12 +188,30 @@ describe('pickSelfie on the phone', () => {
     expect(appState.count).toBe(0);
   });
 
+  it('never takes a photo kept from an earlier session as the answer of an open launch', async () => {
+    jest.useFakeTimers();
+    try {
+      native.kept = taken({ uri: 'file:///cache/ImagePicker/incident.jpg' });
+      picker.launchImageLibraryAsync.mockReturnValue(new Promise(() => undefined));
+      let photo: unknown = 'unanswered';
+      void new DevicePhotoPicker().pickImage({ source: 'gallery' }).then((p) => void (photo = p));
+      await jest.advanceTimersByTimeAsync(0);
+      appState.emit('background');
+      appState.emit('active');
+      await jest.advanceTimersByTimeAsync(PICKER_ANSWER_AFTER_RETURN_MS);
+      expect(photo).toBeNull();
+      expect(mockManipulate).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('counts an unanswered launch without a pending photo as cancelled, some time after the return', async () => {
     jest.useFakeTimers();
     try {
       picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
       let result: Result<unknown> | undefined;
-      void pickSelfie(new DevicePhotoPicker()).then((r) => void (result = r));
+      void pickSelfie(new DevicePhotoPicker(), CLOCK_OUT).then((r) => void (result = r));
       await jest.advanceTimersByTimeAsync(0);
       appState.emit('background');
       appState.emit('active');

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
 import { soundModule } from './sound_assets';
 import type { AlertSoundAsset, AudioLayer, SoundPlayer } from './types';
@@ -8,8 +8,10 @@ export { soundRecord, type SoundEvent } from './sound_record';
 
 /**
  * The phone's players (expo-audio over Android's media player). They play on the media stream:
- * the alarm is as loud as the phone's media volume allows, at most. The app's audio pauses while
- * it is in the background and resumes when it returns.
+ * the alarm is as loud as the phone's media volume allows, at most. Unless the audio mode says
+ * otherwise, expo-audio pauses every player when the activity goes to the background (the screen
+ * locks, another app comes to the front) and pauses a playing one when the ringer turns silent
+ * or to vibrate; `useAlarmAudioMode` turns both off.
  */
 class ExpoSoundPlayer implements SoundPlayer {
   constructor(private readonly _player: AudioPlayer) {}
@@ -31,10 +33,38 @@ class ExpoSoundPlayer implements SoundPlayer {
     this._player.pause();
     void this._player.seekTo(0).catch(() => undefined);
   }
+
+  /**
+   * Makes this the player of expo-audio's media-playback service (its lock-screen controls).
+   * That service runs in the foreground meanwhile, so Android neither freezes nor ends the app's
+   * process in the background; without it Android ends background playback after a few minutes.
+   * The service starts at once only while the app is in the foreground (Android refuses a start
+   * from the background; the call then raises).
+   */
+  holdInBackground(title: string): void {
+    this._player.setActiveForLockScreen(true, { title });
+  }
+
+  releaseFromBackground(): void {
+    this._player.setActiveForLockScreen(false);
+  }
 }
 
 export const audio = {
   createPlayer(_playerId: string, asset: AlertSoundAsset): SoundPlayer {
     return new ExpoSoundPlayer(createAudioPlayer(soundModule(asset)));
+  },
+  async useAlarmAudioMode(): Promise<void> {
+    // Every field is set: expo-audio's Android side replaces the whole mode on each call.
+    await setAudioModeAsync({
+      shouldPlayInBackground: true,
+      playsInSilentMode: true,
+      // Exclusive focus, as without a mode: other apps pause; a call still pauses the alarm
+      // until it ends.
+      interruptionMode: 'doNotMix',
+      shouldRouteThroughEarpiece: false,
+      allowsRecording: false,
+      allowsBackgroundRecording: false,
+    });
   },
 } satisfies AudioLayer;

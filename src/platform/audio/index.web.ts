@@ -30,6 +30,11 @@ class HtmlSoundPlayer implements SoundPlayer {
     this._element.pause();
     this._element.currentTime = 0;
   }
+
+  // A page's audio goes on in a background tab: nothing to hold.
+  holdInBackground(): void {}
+
+  releaseFromBackground(): void {}
 }
 
 export const audio = {
@@ -38,5 +43,8 @@ export const audio = {
     const element = new Audio(uri);
     element.preload = 'auto';
     return new HtmlSoundPlayer(element);
+  },
+  async useAlarmAudioMode(): Promise<void> {
+    // The browser has no audio mode.
   },
 } satisfies AudioLayer;

@@ -11,10 +11,25 @@ export interface SoundPlayer {
   play(): Promise<void>;
   /** Stops and rewinds; safe when nothing plays. */
   stop(): void;
+  /**
+   * Keeps this player sounding while the app is off the screen (the phone locked, another app
+   * in front), for as long as the sound lasts: on the phone it plays from a media-playback
+   * foreground service, whose notification and lock-screen card show `title`. Raises when the
+   * platform refuses. `releaseFromBackground` ends it.
+   */
+  holdInBackground(title: string): void;
+  /** Ends `holdInBackground`; safe when it was not held. */
+  releaseFromBackground(): void;
 }
 
 /** Audio playback as the app uses it: players of its own sound assets. */
 export interface AudioLayer {
   /** A new player of one asset, under a player id of the app's choosing. */
   createPlayer(playerId: string, asset: AlertSoundAsset): SoundPlayer;
+  /**
+   * Sets the app's audio mode for its alarm: sound that plays goes on when the app leaves the
+   * screen and while the ringer is silent or on vibrate, and other apps' sound pauses meanwhile.
+   * Rejects when the platform refuses.
+   */
+  useAlarmAudioMode(): Promise<void>;
 }

@@ -3,6 +3,9 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { AppState } from 'react-native';
 
+import { errorTextForm } from '../../utils/error_handler';
+import { AppLogger } from '../../utils/logger';
+
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
 import {
   fileNameOfUri,
@@ -36,6 +39,8 @@ export class DevicePhotoPicker implements PhotoPicker {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) throw new PickerError('camera_access_denied', 'Camera permission denied');
     }
+    // The photo taken at the return must be this launch's own, never one kept from an earlier session.
+    await dropPendingResult();
     const asset = await launchWithRecovery(request, { mediaTypes: ['images'], quality: 1, exif: false });
     return asset ? prepare(asset, request) : null;
   }
@@ -92,6 +97,16 @@ async function pendingAsset(): Promise<ImagePicker.ImagePickerAsset | null> {
   if (pending === null || pending === undefined) return null;
   if ('code' in pending) throw new PickerError('failed', `The photo could not be read: ${pending.message}`, pending.code);
   return (pending.canceled ? undefined : pending.assets?.[0]) ?? null;
+}
+
+/** Clears a result kept from an earlier session; a failure to read it is only logged. */
+async function dropPendingResult(): Promise<void> {
+  try {
+    const dropped = await pendingAsset();
+    if (dropped) AppLogger.warning('A photo kept from an earlier camera or gallery session was dropped');
+  } catch (error) {
+    AppLogger.warning(`A kept camera or gallery result could not be read: ${errorTextForm(error)}`);
+  }
 }
 
 /**

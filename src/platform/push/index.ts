@@ -18,6 +18,7 @@ import { unregisterForNotificationsAsync } from 'expo-notifications/build/unregi
 import { AppLogger } from '../../utils/logger';
 import {
   OpenedMessageIds,
+  pushDataOf,
   type PushMessage,
   type PushMessaging,
   type PushPermissionStatus,
@@ -45,16 +46,31 @@ export function buildHasFirebaseApp(config: { android?: { googleServicesFile?: u
   return typeof file === 'string' && file.trim() !== '';
 }
 
-/** An expo-notifications notification as the app's message. */
+/** The data of the Firebase message behind a notification, as it came; null when the notification carries none. */
+function remoteMessageData(trigger: unknown): unknown {
+  if (typeof trigger !== 'object' || trigger === null) return null;
+  const remoteMessage: unknown = (trigger as { remoteMessage?: unknown }).remoteMessage;
+  if (typeof remoteMessage !== 'object' || remoteMessage === null) return null;
+  return (remoteMessage as { data?: unknown }).data ?? null;
+}
+
+/**
+ * An expo-notifications notification as the app's message. On Android its content's title is
+ * the notification part's title, else the data's "title"; its body the notification part's
+ * body, else the data's "message". Its data is read from the content and from the Firebase
+ * message behind it (`pushDataOf`); a data "body" of plain text is the body when nothing else is.
+ */
 export function pushMessageOf(notification: Notification): PushMessage {
   const request = notification.request;
   const content = request.content;
-  const data: unknown = content.data;
+  const data = pushDataOf(content.data, remoteMessageData(request.trigger));
+  const date: unknown = notification.date;
   return {
     messageId: pushText(request.identifier),
-    title: pushText(content.title),
-    body: pushText(content.body),
-    data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {},
+    sentAt: typeof date === 'number' && Number.isFinite(date) && date > 0 ? date : null,
+    title: pushText(content.title) ?? pushText(data.title),
+    body: pushText(content.body) ?? pushText(data.message) ?? pushText(data.body),
+    data,
   };
 }
 

@@ -31,10 +31,39 @@ jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
 }));
 
 /** A tapped notification as expo-notifications gives it. */
-function response(identifier: string, data: Record<string, unknown> = { type: 'delegation_request' }) {
+function response(identifier: string, data: Record<string, unknown> = { type: 'delegation_request' }, date = 0) {
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: { date: 0, request: { identifier, trigger: null, content: { title: 'T', body: null, data } } },
+    notification: { date, request: { identifier, trigger: null, content: { title: 'T', body: null, data } } },
+  } as never;
+}
+
+/**
+ * A tapped data-only message that expo-notifications showed itself while the app was in the
+ * background, as its Android side hands it over: the content's title is the data's "title", its
+ * body the data's "message"; when the data's "body" is JSON text, the content's data is that
+ * body parsed, and the message's own data is only under the trigger's remote message (with
+ * "dataString" holding a copy of "body").
+ */
+function dataOnlyTap(data: Record<string, string>, date = 1_767_000_000_000) {
+  const body = data.body;
+  let contentData: unknown = data;
+  try {
+    const parsed: unknown = body === undefined ? undefined : JSON.parse(body);
+    if (typeof parsed === 'object' && parsed !== null) contentData = parsed;
+  } catch {
+    // Plain text: the data stays as it came.
+  }
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date,
+      request: {
+        identifier: data.tag ?? 'msg-1',
+        trigger: { type: 'push', remoteMessage: { data: { ...data, dataString: body ?? null }, sentTime: date } },
+        content: { title: data.title ?? null, body: data.message ?? null, data: contentData },
+      },
+    },
   } as never;
 }
 
@@ -76,7 +105,7 @@ describe('the push layer on the phone', () => {
   it('hands out the launch notification once and clears it, and never one the tap event already opened', async () => {
     jest.mocked(getLastNotificationResponse).mockReturnValue(response('m-1', { type: 'delegation_request', delegation_id: '4' }));
     const first = await pushMessaging.getInitialMessage();
-    expect(first).toEqual({ messageId: 'm-1', title: 'T', body: null, data: { type: 'delegation_request', delegation_id: '4' } });
+    expect(first).toEqual({ messageId: 'm-1', sentAt: null, title: 'T', body: null, data: { type: 'delegation_request', delegation_id: '4' } });
     expect(clearLastNotificationResponse).toHaveBeenCalledTimes(1);
     await expect(pushMessaging.getInitialMessage()).resolves.toBeNull();
 
@@ -88,5 +117,47 @@ describe('the push layer on the phone', () => {
     await expect(pushMessaging.getInitialMessage()).resolves.toBeNull();
     tap(response('m-2'));
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  let sentTime = 1_766_000_000_000;
+  it.each<{ name: string; data: Record<string, string>; expected: Record<string, unknown> }>([
+    {
+      name: 'a JSON-text "body" beside the ids',
+      data: { type: 'emergency_support_request', request_id: '7', title: 'طلب دعم طارئ', message: 'البوابة 3', body: '{"priority":"high"}' },
+      expected: { title: 'طلب دعم طارئ', body: 'البوابة 3', data: { type: 'emergency_support_request', request_id: '7', title: 'طلب دعم طارئ', message: 'البوابة 3', priority: 'high' } },
+    },
+    {
+      name: 'a JSON-text "body" holding the ids',
+      data: { title: 'تفويض', body: '{"type":"delegation_request","delegation_id":"4"}' },
+      expected: { title: 'تفويض', body: null, data: { title: 'تفويض', type: 'delegation_request', delegation_id: '4' } },
+    },
+    {
+      name: 'a plain-text "body" and no "message"',
+      data: { type: 'incident_status_changed', incident_id: '12', title: 'بلاغ', body: 'تمت مراجعة بلاغك.' },
+      expected: { title: 'بلاغ', body: 'تمت مراجعة بلاغك.', data: { type: 'incident_status_changed', incident_id: '12', title: 'بلاغ', body: 'تمت مراجعة بلاغك.' } },
+    },
+  ])('reads a tapped data-only message with $name from both places', ({ data, expected }) => {
+    const opened = jest.fn();
+    pushMessaging.onMessageOpened(opened);
+    const tap = jest.mocked(addNotificationResponseReceivedListener).mock.calls.at(-1)![0];
+    // Each case its own send time: the layer opens a message once for the whole process.
+    sentTime += 1_000;
+    tap(dataOnlyTap(data, sentTime));
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining(expected));
+  });
+
+  it('opens two messages of the same tag, and a message that reaches it twice once', () => {
+    const opened = jest.fn();
+    pushMessaging.onMessageOpened(opened);
+    const tap = jest.mocked(addNotificationResponseReceivedListener).mock.calls.at(-1)![0];
+    const first = { tag: 'delegations', type: 'delegation_request', delegation_id: '5', title: 'تفويض' };
+    const second = { ...first, delegation_id: '6' };
+    tap(dataOnlyTap(first, 1_767_000_000_000));
+    tap(dataOnlyTap(first, 1_767_000_000_000));
+    tap(dataOnlyTap(second, 1_767_000_060_000));
+    expect(opened.mock.calls.map(([message]) => [message.messageId, message.data.delegation_id])).toEqual([
+      ['delegations', '5'],
+      ['delegations', '6'],
+    ]);
   });
 });

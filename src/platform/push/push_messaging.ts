@@ -19,8 +19,13 @@ export type PushPermissionStatus = 'granted' | 'denied' | 'undetermined';
  * notification routing helpers).
  */
 export interface PushMessage {
-  /** The platform's id of the message, when it gives one; a message is opened once per id. */
+  /**
+   * The platform's id of the message, when it gives one. Not unique: on Android it is the data's
+   * "tag" when the message has one, so later messages of the same tag share it.
+   */
   readonly messageId: string | null;
+  /** When the message was sent (milliseconds since 1970), when the platform tells; with the id, what makes a message one. */
+  readonly sentAt?: number | null;
   readonly title: string | null;
   readonly body: string | null;
   readonly data: Readonly<Record<string, unknown>>;
@@ -68,21 +73,55 @@ export function pushText(value: unknown): string | null {
 }
 
 /**
- * Remembers the ids of messages already handed to the app, so that a notification that reaches
- * it twice (the tap's event and the launch record of the same tap) opens once.
+ * Remembers the messages already handed to the app, so that a notification that reaches it
+ * twice (the tap's event and the launch record of the same tap) opens once. A message is known
+ * by its id and its send time together: messages that share a tag share the id.
  */
 export class OpenedMessageIds {
-  private readonly _ids: string[] = [];
+  private readonly _keys: string[] = [];
 
   constructor(private readonly _limit = 50) {}
 
-  /** True the first time an id is seen (and for messages without an id). */
+  /** True the first time a message is seen (and for messages without an id). */
   firstTime(message: PushMessage): boolean {
     const id = message.messageId;
     if (id === null) return true;
-    if (this._ids.includes(id)) return false;
-    this._ids.push(id);
-    if (this._ids.length > this._limit) this._ids.shift();
+    const key = `${message.sentAt ?? ''}\u0000${id}`;
+    if (this._keys.includes(key)) return false;
+    this._keys.push(key);
+    if (this._keys.length > this._limit) this._keys.shift();
     return true;
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True for a text that reads as a JSON object or list: the data "body" that the platform reads as the whole data. */
+function isJsonContainerText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The data of a message from the two places the platform may put it. `contentData` is what the
+ * notification's content carries; when the message's data holds a "body" that is the text of a
+ * JSON object or list, Android gives that body, parsed, in its place, and the message's own keys
+ * (the ids that choose a page) are only in `remoteData`, the data as the message came (absent on
+ * a tap of a notification that the system showed itself). Both are merged; the parsed body wins
+ * a key that both hold, and the JSON text itself is left out.
+ */
+export function pushDataOf(contentData: unknown, remoteData: unknown): Record<string, unknown> {
+  const fromContent = isRecord(contentData) ? contentData : {};
+  if (!isRecord(remoteData)) return { ...fromContent };
+  const raw: Record<string, unknown> = { ...remoteData };
+  // The platform copies "body" under "dataString" beside the message's own keys.
+  if (raw.dataString === undefined || raw.dataString === null || raw.dataString === raw.body) delete raw.dataString;
+  if (typeof raw.body === 'string' && isJsonContainerText(raw.body)) delete raw.body;
+  return { ...raw, ...fromContent };
 }

@@ -238,20 +238,53 @@ describe('the fence', () => {
 describe('one clock action at a time', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('takes one action until it is released, or until the hold runs out', () => {
+  it('holds while the flow runs, however long, and until 90 s after its request was sent', () => {
     jest.useFakeTimers();
     const lock = new ClockActionLock();
     const seen: boolean[] = [];
     lock.subscribe((held) => seen.push(held));
-    expect(lock.tryAcquire()).toBe(true);
-    expect(lock.tryAcquire()).toBe(false);
-    lock.release();
-    expect(lock.tryAcquire()).toBe(true);
+    const first = lock.tryAcquire();
+    expect(first).not.toBeNull();
+    expect(lock.tryAcquire()).toBeNull();
+    // A permission dialog or the camera may keep a flow going for minutes.
+    jest.advanceTimersByTime(10 * CLOCK_ACTION_HOLD_MS);
+    expect(lock.held).toBe(true);
+    lock.markSent(first!);
     jest.advanceTimersByTime(CLOCK_ACTION_HOLD_MS - 1);
     expect(lock.held).toBe(true);
     jest.advanceTimersByTime(1);
     expect(lock.held).toBe(false);
-    expect(seen).toEqual([true, false, true, false]);
+    expect(seen).toEqual([true, false]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('lets neither an earlier action nor a clock result free an action still running', () => {
+    jest.useFakeTimers();
+    const lock = new ClockActionLock();
+    const first = lock.tryAcquire()!;
+    lock.markSent(first);
+    jest.advanceTimersByTime(CLOCK_ACTION_HOLD_MS);
+    const second = lock.tryAcquire()!;
+    expect(second).not.toBeNull();
+    // The first request's late answer, and the first flow's own end, arrive while the second runs.
+    lock.releaseAnswered();
+    lock.release(first);
+    expect(lock.held).toBe(true);
+    lock.markSent(second);
+    lock.releaseAnswered();
+    expect(lock.held).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('frees at once when the flow ends without sending, or when the page goes', () => {
+    jest.useFakeTimers();
+    const lock = new ClockActionLock();
+    lock.release(lock.tryAcquire()!);
+    expect(lock.held).toBe(false);
+    lock.markSent(lock.tryAcquire()!);
+    lock.releaseAll();
+    expect(lock.held).toBe(false);
+    expect(lock.tryAcquire()).not.toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -24,7 +24,7 @@ import {
   LoadTodayShiftLoading,
   LoadTodayShiftSuccess,
 } from './attendance_state';
-import { CurrentAttendanceBloc, CurrentAttendanceLoaded, CurrentAttendanceLoading, LoadCurrentAttendance } from './current_attendance_bloc';
+import { CurrentAttendanceBloc, CurrentAttendanceError, CurrentAttendanceLoaded, CurrentAttendanceLoading, LoadCurrentAttendance } from './current_attendance_bloc';
 import {
   CheckDeviceVerification,
   DeviceVerificationBloc,
@@ -155,6 +155,65 @@ describe('identity holders', () => {
     expect(states[1]).not.toBe(states[3]);
     expect((states[1] as CurrentAttendanceLoaded).attendance).toBeNull();
     expect((states[1] as CurrentAttendanceLoaded).clockedInAtLocal).toBeNull();
+  });
+
+  describe('a load that retries until loaded (after a clock-in)', () => {
+    const open = new AttendanceRecordModel({ id: 'att-9', date: '2026-12-26', status: 'clocked_in', clockedInAt: '2026-12-26T08:01:00+03:00' });
+    const offline = () => Result.failure<AttendanceRecordModel | null>(NetworkFailure.instance);
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('tries a failed reload again after growing pauses until it gives the open attendance', async () => {
+      const call = jest
+        .fn(async () => Result.value<AttendanceRecordModel | null>(open))
+        .mockImplementationOnce(async () => offline())
+        .mockImplementationOnce(async () => offline());
+      const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+      const states = recorded(bloc);
+      bloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(call).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(call).toHaveBeenCalledTimes(2);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(call).toHaveBeenCalledTimes(3);
+      expect(states.map((s) => s.constructor)).toEqual([
+        CurrentAttendanceLoading,
+        CurrentAttendanceError,
+        CurrentAttendanceLoading,
+        CurrentAttendanceError,
+        CurrentAttendanceLoading,
+        CurrentAttendanceLoaded,
+      ]);
+      expect((states[5] as CurrentAttendanceLoaded).attendance?.id).toBe('att-9');
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(call).toHaveBeenCalledTimes(3);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it.each<[string, (bloc: CurrentAttendanceBloc) => Promise<void>]>([
+      ['another load answers meanwhile', async (bloc) => bloc.add(new LoadCurrentAttendance())],
+      ['the holder closes (sign-out)', (bloc) => bloc.close()],
+    ])('stops trying when %s', async (_name, meanwhile) => {
+      const call = jest.fn(async () => Result.value<AttendanceRecordModel | null>(open)).mockImplementationOnce(async () => offline());
+      const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+      bloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
+      await jest.advanceTimersByTimeAsync(1_000);
+      await meanwhile(bloc);
+      await jest.advanceTimersByTimeAsync(1_000);
+      const calls = call.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(300_000);
+      expect(call).toHaveBeenCalledTimes(calls);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('a plain load is not tried again', async () => {
+      const call = jest.fn(async () => offline());
+      const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+      bloc.add(new LoadCurrentAttendance());
+      await jest.advanceTimersByTimeAsync(300_000);
+      expect(call).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('works the local clock-in time out against the server clock of each read', () => {

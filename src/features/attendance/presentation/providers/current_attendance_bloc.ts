@@ -6,7 +6,22 @@ import { AttendanceClock } from '../attendance_clock';
 /** Events of `CurrentAttendanceBloc`; compared by identity. */
 export abstract class CurrentAttendanceEvent {}
 
-export class LoadCurrentAttendance extends CurrentAttendanceEvent {}
+export class LoadCurrentAttendance extends CurrentAttendanceEvent {
+  /**
+   * When set, a failed load is tried again, after growing pauses ([CURRENT_ATTENDANCE_RETRY_PAUSES_MS]),
+   * until a load of this holder gives the attendance: after a clock-in, whose open attendance the
+   * location reporting follows.
+   */
+  readonly retryUntilLoaded: boolean;
+
+  constructor(options: { retryUntilLoaded?: boolean } = {}) {
+    super();
+    this.retryUntilLoaded = options.retryUntilLoaded ?? false;
+  }
+}
+
+/** The pauses before the tries again of a load that retries until loaded; the last one repeats. */
+export const CURRENT_ATTENDANCE_RETRY_PAUSES_MS: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
 
 /** States of `CurrentAttendanceBloc`; compared by identity, so every reload reaches the listeners. */
 export abstract class CurrentAttendanceState {}
@@ -40,17 +55,57 @@ export class CurrentAttendanceError extends CurrentAttendanceState {
 export class CurrentAttendanceBloc extends Bloc<CurrentAttendanceEvent, CurrentAttendanceState> {
   private _loads = 0;
   private _settled = 0;
+  /** How many loads have given the attendance so far. */
+  private _loadedCount = 0;
+  private readonly _pauses = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
 
   constructor(private readonly _getCurrentAttendance: GetCurrentAttendanceUseCase) {
     super(new CurrentAttendanceInitial(), 'identity');
 
-    this.on(LoadCurrentAttendance, async (_event, emit) => {
-      const load = ++this._loads;
-      emit(new CurrentAttendanceLoading());
-      const result = await this._getCurrentAttendance.call();
-      if (load < this._settled) return;
-      this._settled = load;
-      emit(result.fold<CurrentAttendanceState>((f) => new CurrentAttendanceError(f.message), (record) => new CurrentAttendanceLoaded(record)));
+    this.on(LoadCurrentAttendance, async (event, emit) => {
+      const loadedBefore = this._loadedCount;
+      for (let attempt = 0; ; attempt++) {
+        await this._load(emit);
+        // Done once any load (this one or another) has given the attendance, or the holder closed.
+        if (!event.retryUntilLoaded || this.isClosed || this._loadedCount !== loadedBefore) return;
+        const pauses = CURRENT_ATTENDANCE_RETRY_PAUSES_MS;
+        await this._pause(pauses[Math.min(attempt, pauses.length - 1)]!);
+        if (this.isClosed || this._loadedCount !== loadedBefore) return;
+      }
+    });
+  }
+
+  override async close(): Promise<void> {
+    for (const pause of [...this._pauses]) {
+      clearTimeout(pause.timer);
+      pause.resolve();
+    }
+    this._pauses.clear();
+    await super.close();
+  }
+
+  private async _load(emit: (state: CurrentAttendanceState) => void): Promise<void> {
+    const load = ++this._loads;
+    emit(new CurrentAttendanceLoading());
+    const result = await this._getCurrentAttendance.call();
+    if (load < this._settled) return;
+    this._settled = load;
+    const state = result.fold<CurrentAttendanceState>((f) => new CurrentAttendanceError(f.message), (record) => new CurrentAttendanceLoaded(record));
+    if (state instanceof CurrentAttendanceLoaded && !this.isClosed) this._loadedCount++;
+    emit(state);
+  }
+
+  /** Waits `ms`; ends early (without error) when the holder closes. */
+  private _pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const pause = {
+        timer: setTimeout(() => {
+          this._pauses.delete(pause);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      this._pauses.add(pause);
     });
   }
 }

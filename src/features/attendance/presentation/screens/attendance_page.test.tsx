@@ -1,11 +1,15 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Animated } from 'react-native';
 
 import type { LocationService, PositionResult } from '../../../../platform/location';
 import { StorageService } from '../../../../services/storage_service';
 import { globalToastCalls } from '../../../../shared/show_snackbar';
 import { Result } from '../../../../utils/result';
 import { AttendancePage } from './attendance_page';
-import { attendanceFixture, openRecord, todayShift } from './attendance_test_harness';
+import { CurrentAttendanceError, CurrentAttendanceLoaded } from '../providers/current_attendance_bloc';
+import { attendanceFixture, failure, openRecord, todayShift } from './attendance_test_harness';
 
 function locationWith(fix: () => Promise<PositionResult>): LocationService {
   return {
@@ -56,6 +60,84 @@ describe('the attendance page', () => {
     expect(fixture.clockIn).toHaveBeenCalledTimes(1);
     expect(fixture.clockIn.mock.calls[0][0]).toMatchObject({ platform: 'android', accuracyM: 12, latitude: 24.7137 });
     expect(globalToastCalls).toContainEqual({ message: 'تم تسجيل الحضور بنجاح', type: 'success' });
+  });
+
+  it('holds the button while a flow waits longer than 90 s for the permission, and sends one clock-in', async () => {
+    const fixture = attendanceFixture();
+    let answer!: (p: 'whileInUse') => void;
+    let giveFix!: (r: PositionResult) => void;
+    const location: LocationService = {
+      ...locationWith(() => new Promise((resolve) => (giveFix = resolve))),
+      checkPermission: async () => 'denied',
+      requestPermission: () => new Promise((resolve) => (answer = resolve)),
+    };
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(95_000));
+    expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => answer('whileInUse'));
+    await settle();
+    // A tap during the fix starts nothing either.
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => giveFix(INSIDE));
+    await settle();
+
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(fixture.checkDevice).toHaveBeenCalledTimes(1);
+    expect(globalToastCalls.filter((t) => t.type === 'success')).toHaveLength(1);
+  });
+
+  it('counts the 90 s hold from the sent clock-in, not from the tap', async () => {
+    const fixture = attendanceFixture();
+    fixture.clockIn.mockImplementation(() => new Promise(() => undefined));
+    let giveFix!: (r: PositionResult) => void;
+    const location = locationWith(() => new Promise((resolve) => (giveFix = resolve)));
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await act(async () => giveFix(INSIDE));
+    await settle();
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    // A reload of today's shift replaces the holder's busy state while the clock-in is on its way.
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-refresh')));
+    await settle();
+
+    await act(async () => jest.advanceTimersByTime(90_000 - 1));
+    expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+  });
+
+  it('reloads the attendance after a clock-in until it answers, so tracking can follow the open attendance', async () => {
+    const fixture = attendanceFixture();
+    fixture.getCurrent
+      .mockResolvedValueOnce(Result.value(null))
+      .mockResolvedValueOnce(Result.value(null))
+      .mockResolvedValueOnce(failure('Connection timed out'))
+      .mockResolvedValue(Result.value(openRecord('att-1')));
+    await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper: fixture.wrapper });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    expect(fixture.currentBloc.state).toBeInstanceOf(CurrentAttendanceError);
+
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await settle();
+    const state = fixture.currentBloc.state;
+    expect(state).toBeInstanceOf(CurrentAttendanceLoaded);
+    expect((state as CurrentAttendanceLoaded).attendance?.id).toBe('att-1');
+    expect(screen.getByTestId('attendance-active')).toBeTruthy();
   });
 
   it('frees the button when a flow ends without sending', async () => {
@@ -122,5 +204,84 @@ describe('the attendance page', () => {
     await settle();
     expect(fixture.getTodayShift).toHaveBeenCalledTimes(2);
     expect(fixture.getCurrent).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the pulse and the work ring', () => {
+    /** A navigation of the page's route whose focus the test moves, as the tab navigator does. */
+    function tabNavigation() {
+      const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+      let focused = true;
+      const navigation = {
+        isFocused: () => focused,
+        addListener: (type: 'focus' | 'blur', listener: () => void) => {
+          listeners[type].add(listener);
+          return () => listeners[type].delete(listener);
+        },
+      };
+      return {
+        navigation: navigation as unknown as React.ContextType<typeof NavigationContext>,
+        move(next: boolean) {
+          focused = next;
+          listeners[next ? 'focus' : 'blur'].forEach((listener) => listener());
+        },
+      };
+    }
+
+    /** Every animation loop the page starts, whether it runs now, and the drivers of its timings. */
+    function recordLoops() {
+      const loops: { running: boolean }[] = [];
+      const drivers: (boolean | undefined)[] = [];
+      const timing = Animated.timing;
+      jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+        drivers.push(config.useNativeDriver);
+        return timing(value, config);
+      });
+      const loop = Animated.loop;
+      jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+        const real = loop(animation, config);
+        const entry = { running: false };
+        loops.push(entry);
+        return {
+          ...real,
+          start: (callback?: Animated.EndCallback) => {
+            entry.running = true;
+            real.start(callback);
+          },
+          stop: () => {
+            entry.running = false;
+            real.stop();
+          },
+        };
+      });
+      return { drivers, running: () => loops.filter((l) => l.running).length };
+    }
+
+    it.each<[string, boolean]>([
+      ['the clock-in pulse', false],
+      ['the work ring', true],
+    ])('%s runs on the native driver, only while the page is shown', async (_name, clockedIn) => {
+      const fixture = attendanceFixture();
+      if (clockedIn) fixture.getCurrent.mockResolvedValue(Result.value(openRecord()));
+      const tab = tabNavigation();
+      const loops = recordLoops();
+      const Wrapper = fixture.wrapper;
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <Wrapper>
+          <NavigationContext.Provider value={tab.navigation}>{children}</NavigationContext.Provider>
+        </Wrapper>
+      );
+      await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper });
+      await settle();
+      expect(screen.getByTestId(clockedIn ? 'attendance-active' : 'attendance-clock-in-ready')).toBeTruthy();
+      expect(loops.running()).toBe(1);
+      expect(loops.drivers.length).toBeGreaterThan(0);
+      expect(loops.drivers.every((native) => native === true)).toBe(true);
+
+      // Another tab is shown, then this one again.
+      await act(async () => tab.move(false));
+      expect(loops.running()).toBe(0);
+      await act(async () => tab.move(true));
+      expect(loops.running()).toBe(1);
+    });
   });
 });

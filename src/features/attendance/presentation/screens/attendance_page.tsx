@@ -14,8 +14,10 @@ import { SessionRoleX } from '../../../auth/presentation/session_role';
 import type { AttendanceRecordModel } from '../../data/models/attendance_model';
 import type { ShiftModel, TodayShiftResponse } from '../../data/models/shift_model';
 import { AttendanceClock } from '../attendance_clock';
+import { usePageShown } from '../use_page_shown';
+import { useSessionGuardId } from '../use_session_guard_id';
 import { emptyDeviceSpecs, fillDeviceSpecs, storedDeviceIdOrEmpty } from '../device_specs';
-import { ClockActionLock } from '../flows/clock_action_lock';
+import { ClockActionLock, type ClockActionToken } from '../flows/clock_action_lock';
 import { type AttendanceCheck, type ClockFlowPorts, ClockFlows, type DeviceCheck, FLOW_WAIT_LIMIT_MS } from '../flows/clock_flows';
 import { FlowScope, waitForNextState } from '../flows/flow_scope';
 import { AttendanceBloc } from '../providers/attendance_bloc';
@@ -87,6 +89,9 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
   const deviceBloc = useBloc(DeviceVerificationBloc);
   const attendanceState = useBlocState(AttendanceBloc);
   const isEmergencyGuard = SessionRoleX.useIsEmergencyGuard();
+  const guardId = useSessionGuardId();
+  // The pulse and the work ring animate only while this tab is the page on screen.
+  const shown = usePageShown();
 
   const [view, setView] = useState<PageView>(INITIAL_VIEW);
   const [elapsedMs, setElapsedMs] = useState(0);
@@ -190,7 +195,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
     return () => {
       scope.end();
       unsubscribe();
-      lock.release();
+      lock.releaseAll();
       stopDurationTimer();
       if (windowTimer.current !== null) clearTimeout(windowTimer.current);
       windowTimer.current = null;
@@ -203,21 +208,23 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
     state.maybeWhen({
       loadTodayShiftSuccess: (response) => applyTodayShift(response),
       clockInSuccess: (response) => {
-        lock.release();
+        lock.releaseAnswered();
         showGlobalToast(T.clockInSuccess, 'success');
         clockedInAt.current = ServerClock.now();
         clockedInId.current = response.attendanceId;
         putView({ ...viewRef.current, isClockedIn: true });
         setElapsedMs(0);
         startDurationTimer();
-        loadCurrentAttendance();
+        // The open attendance is what starts the location reporting: a failed reload is tried
+        // again until the server answers.
+        blocs.current.currentBloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
       },
       clockInFailure: (message) => {
-        lock.release();
+        lock.releaseAnswered();
         showGlobalToast(message, 'error');
       },
       clockOutSuccess: (response) => {
-        lock.release();
+        lock.releaseAnswered();
         showGlobalToast(clockOutSuccessText(response.faceMatchScore), 'success');
         clockedInAt.current = null;
         clockedInId.current = null;
@@ -227,7 +234,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         loadCurrentAttendance();
       },
       clockOutFailure: (message) => {
-        lock.release();
+        lock.releaseAnswered();
         showGlobalToast(message, 'error');
       },
       orElse: () => undefined,
@@ -238,8 +245,8 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
     if (state instanceof CurrentAttendanceLoaded) applyCurrentAttendance(state);
   });
 
-  /** The flows over this page's holders and fields, built for each action. */
-  const makeFlows = () => {
+  /** The flows over this page's holders and fields, built for each action (holding `token`). */
+  const makeFlows = (token: ClockActionToken) => {
     const ports: ClockFlowPorts<PickedImage> = {
       scope,
       location,
@@ -279,13 +286,14 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         return shift ? { point: shift.securityPoint } : null;
       },
       takeSelfie: async () =>
-        (await pickSelfie(photoPicker)).fold(
+        (await pickSelfie(photoPicker, { purpose: 'clock_out', guardId })).fold(
           (f) => {
             throw new Error(f.message);
           },
           (photo) => photo,
         ),
-      sendClockIn: (position) =>
+      sendClockIn: (position) => {
+        lock.markSent(token);
         blocs.current.attendanceBloc.add(
           new ClockInRequested({
             deviceId: specs.deviceId,
@@ -296,20 +304,28 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
             deviceModel: specs.deviceModel,
             ...position,
           }),
-        ),
-      sendClockOut: (selfie, position) => blocs.current.attendanceBloc.add(new ClockOutRequested({ selfiePath: selfie.uri, ...position })),
+        );
+      },
+      sendClockOut: (selfie, position) => {
+        lock.markSent(token);
+        blocs.current.attendanceBloc.add(new ClockOutRequested({ selfiePath: selfie.uri, ...position }));
+      },
     };
     return new ClockFlows(ports);
   };
 
-  /** Runs one clock action; a tap while another runs does nothing. */
-  const runAction = (action: () => Promise<'sent' | 'ended'>) => {
-    if (!lock.tryAcquire()) return;
-    action().then(
+  /**
+   * Runs one clock action; a tap while another runs does nothing. The action holds the buttons
+   * until it ends; one that sent its request holds them until its result (see ClockActionLock).
+   */
+  const runAction = (action: (flows: ClockFlows<PickedImage>) => Promise<'sent' | 'ended'>) => {
+    const token = lock.tryAcquire();
+    if (token === null) return;
+    action(makeFlows(token)).then(
       (end) => {
-        if (end === 'ended') lock.release();
+        if (end === 'ended') lock.release(token);
       },
-      () => lock.release(),
+      () => lock.release(token),
     );
   };
 
@@ -341,18 +357,20 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
           <View style={{ height: 40 }} />
           {body === 'active' ? (
             <ActiveView
+              shown={shown}
               elapsedText={AttendanceClock.format(elapsedMs)}
               busy={buttonsBusy}
               showLeaveButton={!isEmergencyGuard}
               onLeaveRequests={() => void push(LeaveRequestsListRoute.instance)}
-              onClockOut={() => runAction(() => makeFlows().handleClockOut())}
+              onClockOut={() => runAction((flows) => flows.handleClockOut())}
             />
           ) : (
             <ClockInView
+              shown={shown}
               blockedReason={clockInBlockedReason(view.shift, ServerClock.now())}
               windowChip={windowChipText(view.shift)}
               busy={buttonsBusy}
-              onClockIn={() => runAction(() => makeFlows().handleClockIn())}
+              onClockIn={() => runAction((flows) => flows.handleClockIn())}
             />
           )}
         </PageScroll>

@@ -9,6 +9,7 @@ import { showGlobalToast } from '../../../../shared/show_snackbar';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { pickSelfie } from '../../../../utils/selfie_picker';
 import { emptyDeviceSpecs, fillDeviceSpecs } from '../device_specs';
+import { useSessionGuardId } from '../use_session_guard_id';
 import {
   CheckDeviceVerification,
   DeviceVerificationBloc,
@@ -81,6 +82,7 @@ export function DeviceVerificationScreen({ picker }: DeviceVerificationScreenPro
   const { colors } = useWidgetTheme();
   const router = useRouter();
   const bloc = useBloc(DeviceVerificationBloc);
+  const guardId = useSessionGuardId();
   const state = useBlocState(DeviceVerificationBloc);
   const [selfie, setSelfie] = useState<PickedImage | null>(null);
   const [specs] = useState(emptyDeviceSpecs);
@@ -112,7 +114,7 @@ export function DeviceVerificationScreen({ picker }: DeviceVerificationScreenPro
   });
 
   const captureSelfie = async () => {
-    const result = await pickSelfie(photoPicker);
+    const result = await pickSelfie(photoPicker, { purpose: 'device_verification', guardId });
     if (!aliveRef.current) return;
     result.fold(
       (f) => showGlobalToast(T.cameraFailed + f.message, 'error'),

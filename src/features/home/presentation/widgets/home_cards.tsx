@@ -22,6 +22,7 @@ import {
   shiftSectionOf,
   shortCardText,
 } from '../home_ui';
+import { recordNoteSlant } from './record_note_style';
 
 /** Today's shift and whether the guard is on duty, from the two attendance holders; or nothing. */
 export function ShiftCardSection() {
@@ -120,7 +121,7 @@ export function AttendanceRecordCard({ record }: { record: AttendanceRecordModel
           style={[
             text.bodySmall,
             {
-              fontStyle: 'italic',
+              ...recordNoteSlant,
               color: colors.onSurfaceVariant,
               writingDirection: hasArabic(note) ? 'rtl' : 'ltr',
               textAlign: isRtl ? 'right' : 'left',

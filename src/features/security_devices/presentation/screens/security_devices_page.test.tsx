@@ -111,6 +111,24 @@ describe('the security devices page', () => {
     expect(cards()).toEqual(['x']);
   });
 
+  it('shows each device sent without an id, or with a repeated one, as its own card', async () => {
+    const errors = jest.spyOn(console, 'error');
+    try {
+      await renderPage();
+      const names = () => screen.queryAllByTestId(/^security-device-card-/).map((c) => within(c).queryByText(/^Camera/)?.props.children as string);
+      await answer([device('', 'camera', 'active', gate, 'Camera A'), device('', 'camera', 'inactive', gate, 'Camera B'), device('7', 'camera', 'active', gate, 'Camera C'), device('7', 'camera', 'inactive', gate, 'Camera D')]);
+      // Devices that need attention come first.
+      expect(names()).toEqual(['Camera B', 'Camera D', 'Camera A', 'Camera C']);
+      await fireEvent.press(screen.getByTestId('security-devices-tile-inactive'));
+      expect(names()).toEqual(['Camera B', 'Camera D']);
+      await fireEvent.press(screen.getByTestId('security-devices-tile-inactive'));
+      expect(names()).toEqual(['Camera B', 'Camera D', 'Camera A', 'Camera C']);
+      expect(errors.mock.calls.filter(([message]) => /same key/.test(String(message)))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('keeps a selected tile tappable after a refresh empties its status', async () => {
     await renderPage();
     await answer([device('a', 'camera', 'inactive'), device('b', 'camera', 'active')]);

@@ -357,8 +357,8 @@ function Section({ group, colors, onOpen }: { group: DeviceGroup; colors: AppCol
         </Text>
         <Text style={{ ...appFont(400), fontSize: 12, color: colors.onSurfaceVariant }}>{SecurityDeviceUi.deviceCount(group.devices.length)}</Text>
       </View>
-      {group.devices.map((d) => (
-        <DeviceCard key={d.id} device={d} colors={colors} onPress={() => onOpen(d)} />
+      {group.devices.map((d, i) => (
+        <DeviceCard key={`${i}:${d.id}`} device={d} colors={colors} onPress={() => onOpen(d)} />
       ))}
     </View>
   );

@@ -87,6 +87,27 @@ describe('location resolution', () => {
     expect(resolver.snapshot.fix).toEqual({ latitude: 2, longitude: 46 });
   });
 
+  describe('overlapping runs: fixes and final states are ordered by run, a newer run’s “checking” is not a result', () => {
+    // Two runs wait for their own current fix; the answers come in the order the table lists them.
+    it.each<[string, [number, PositionResult][], LocationSnapshot]>([
+      ['the older run’s fix after the newer run’s checking, then the newer run times out', [[0, { kind: 'fix', fix: fixAt(1) }], [1, { kind: 'timeout' }]], { state: 'available', fix: { latitude: 1, longitude: 46 } }],
+      ['the older run’s fix, then the newer run’s fix', [[0, { kind: 'fix', fix: fixAt(1) }], [1, { kind: 'fix', fix: fixAt(2) }]], { state: 'available', fix: { latitude: 2, longitude: 46 } }],
+      ['the older run times out, then the newer run’s fix', [[0, { kind: 'timeout' }], [1, { kind: 'fix', fix: fixAt(2) }]], { state: 'available', fix: { latitude: 2, longitude: 46 } }],
+      ['both time out', [[0, { kind: 'timeout' }], [1, { kind: 'timeout' }]], { state: 'failed', fix: null }],
+    ])('%s', async (_name, order, end) => {
+      const answers: ((r: PositionResult) => void)[] = [];
+      const { resolver, states } = resolverOf(fakeLocation({ getCurrentPosition: () => new Promise((resolve) => answers.push(resolve)) }));
+      const runs = [resolver.run(false), resolver.run(false)];
+      await new Promise((r) => setTimeout(r, 0));
+      expect(states()).toEqual(['checking', 'checking']);
+      for (const [run, result] of order) {
+        answers[run]!(result);
+        await runs[run];
+      }
+      expect(resolver.snapshot).toEqual(end);
+    });
+  });
+
   it('drops the held fix when a later run finds the service off', async () => {
     let on = true;
     const { resolver } = resolverOf(fakeLocation({ isServiceEnabled: async () => on }));

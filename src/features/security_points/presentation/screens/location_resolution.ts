@@ -17,8 +17,10 @@ function usable(fix: GuardFix | null | undefined): fix is GuardFix {
 }
 
 /**
- * Resolves the guard's location for the points page. Runs may overlap: a run applies a result only
- * when no later run has applied one already, and nothing is applied after `dispose`.
+ * Resolves the guard's location for the points page. Runs may overlap: a run applies a fix or a
+ * final state only when no later run has applied one already, and nothing is applied after
+ * `dispose`. A run's "checking" is only a sign that it started: it is shown but orders nothing, so
+ * an older run's fix that arrives while a newer run is still checking is kept.
  */
 export class LocationResolver {
   private _snapshot: LocationSnapshot = { state: 'checking', fix: null };
@@ -42,14 +44,17 @@ export class LocationResolver {
   /** One resolution; it may show the system's permission question only with [requestPermission]. */
   async run(requestPermission: boolean): Promise<void> {
     const run = ++this._started;
-    const apply = (state: LocationState, fix: GuardFix | null = null): boolean => {
-      if (this._disposed || run < this._lastApplied) return false;
-      this._lastApplied = run;
+    const show = (state: LocationState, fix: GuardFix | null): void => {
       this._snapshot = { state, fix: state === 'available' ? fix : null };
       this._onChange(this._snapshot);
+    };
+    const apply = (state: Exclude<LocationState, 'checking'>, fix: GuardFix | null = null): boolean => {
+      if (this._disposed || run < this._lastApplied) return false;
+      this._lastApplied = run;
+      show(state, fix);
       return true;
     };
-    if (!this._snapshot.fix) apply('checking');
+    if (!this._snapshot.fix && !this._disposed) show('checking', null);
     try {
       if (!(await this._location.isServiceEnabled())) {
         apply('serviceOff');
@@ -78,7 +83,7 @@ export class LocationResolver {
     }
   }
 
-  private _failed(apply: (state: LocationState) => boolean): void {
+  private _failed(apply: (state: 'failed') => boolean): void {
     // A fix already held (the last known one, or an earlier run's) stays as it is.
     if (!this._snapshot.fix) apply('failed');
   }

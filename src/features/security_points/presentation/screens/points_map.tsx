@@ -5,6 +5,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { h, r, sp, w } from '../../../../platform/screen_util';
 import { useAnimatedToggle } from '../../../../shared/use_animated_toggle';
+import { useTextDirection } from '../../../../l10n';
 import { appFont, useAppTheme, withAlpha } from '../../../../theme';
 import {
   circleColor,
@@ -115,9 +116,17 @@ function MapMarker({
   );
 }
 
-/** The schematic map of the guard's located points: no tiles, fitted anew on every render. */
+/**
+ * The schematic map of the guard's located points: no tiles, fitted anew on every render.
+ *
+ * East is right whatever the reading direction: the panel lays itself out left to right, so the
+ * markers, the legend and the buttons keep their physical places also under a right-to-left root
+ * (where React Native on Android reads `left` and `right` as start and end). Only the insides of
+ * the legend and of the maps button follow the reading direction.
+ */
 export function PointsMap({ points, userPosition, selectedId, pulse, onSelect, onOpenMaps }: PointsMapProps) {
   const theme = useAppTheme();
+  const reading = useTextDirection().direction;
   const primary = theme.colors.primary;
   const [width, setWidth] = useState(0);
   const height = h(210);
@@ -222,6 +231,7 @@ export function PointsMap({ points, userPosition, selectedId, pulse, onSelect, o
       style={{
         height,
         margin: w(20),
+        direction: 'ltr',
         backgroundColor: PANEL_BACKGROUND,
         borderRadius: r(20),
         overflow: 'hidden',
@@ -233,7 +243,11 @@ export function PointsMap({ points, userPosition, selectedId, pulse, onSelect, o
       }}
     >
       {content}
-      <View style={{ position: 'absolute', top: h(12), right: w(12), flexDirection: 'row', alignItems: 'center' }} pointerEvents="none">
+      <View
+        testID="points-map-legend"
+        style={{ position: 'absolute', top: h(12), right: w(12), flexDirection: 'row', alignItems: 'center', direction: reading }}
+        pointerEvents="none"
+      >
         {legendItems(userPosition !== null, primary).map((item, i) => (
           <View key={item.label} testID="points-map-legend-item" style={{ flexDirection: 'row', alignItems: 'center', marginStart: i === 0 ? 0 : w(10) }}>
             <Text style={{ ...appFont(400), fontSize: sp(9), color: 'rgba(255,255,255,0.7)' }}>{item.label}</Text>
@@ -256,13 +270,14 @@ export function PointsMap({ points, userPosition, selectedId, pulse, onSelect, o
           flexDirection: 'row',
           alignItems: 'center',
           overflow: 'hidden',
+          direction: reading,
         }}
         android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
       >
         <MaterialIcons name="map" size={sp(14)} color="#FFFFFF" />
         <Text style={{ ...appFont(600), fontSize: sp(11), color: '#FFFFFF', marginStart: w(6) }}>فتح في الخرائط</Text>
       </Pressable>
-      <View pointerEvents="none" style={{ position: 'absolute', right: w(12), bottom: h(12), borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.6)', padding: w(8) }}>
+      <View testID="points-map-north" pointerEvents="none" style={{ position: 'absolute', right: w(12), bottom: h(12), borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.6)', padding: w(8) }}>
         <MaterialIcons name="navigation" size={sp(16)} color="#FFFFFF" />
       </View>
     </View>

@@ -175,6 +175,22 @@ describe('the security points page', () => {
     expect(screen.queryByTestId('location-banner-action')).toBeNull();
   });
 
+  it('keeps the first fix that arrives after a pull to refresh started checking again, though the new check times out', async () => {
+    const fixes: ((r: PositionResult) => void)[] = [];
+    await renderPage(fakeLocation({ getCurrentPosition: jest.fn(() => new Promise<PositionResult>((resolve) => fixes.push(resolve))) }));
+    await answer([A, B]);
+    const pull = screen.getByTestId('security-points-list').props.refreshControl as { props: { onRefresh: () => void } };
+    await act(async () => pull.props.onRefresh());
+    await answer([A, B]);
+    expect(fixes).toHaveLength(2);
+
+    await act(async () => fixes[0]!({ kind: 'fix', fix: { ...GUARD, accuracy: 5, timestamp: 0 } }));
+    await act(async () => fixes[1]!({ kind: 'timeout' }));
+    await flush();
+    expect(screen.queryByTestId(/^location-banner-/)).toBeNull();
+    expect(screen.getByTestId('point-distance-a')).toHaveTextContent('على بعد 40 م');
+  });
+
   it('selects nothing after a refresh drops the selected point, and the map then leads to the first point', async () => {
     await renderPage();
     await answer([A, B]);

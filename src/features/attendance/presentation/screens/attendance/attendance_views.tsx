@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 
 import { useTextDirection } from '../../../../../l10n';
 import { r, sp, w } from '../../../../../platform/screen_util';
+import { USE_NATIVE_DRIVER } from '../../../../../shared/native_driver';
 import { useAnimatedValue } from '../../../../../shared/use_animated_value';
 import { AppIcon, type AppIconName } from '../../../../../shared/widgets/app_icons';
 import { useSafeInsets } from '../../../../../shared/widgets/safe_insets';
@@ -100,7 +101,10 @@ export function ShiftCard({ shiftName, startTime, endTime, facilityName, pointNa
   );
 }
 
-/** Scale 1.0 to 1.1 and back, 2 s each way, while `running`. */
+/**
+ * Scale 1.0 to 1.1 and back, 2 s each way, while `running`; on the phone's UI thread (the native
+ * driver), so the JavaScript thread draws no frame of it.
+ */
 function usePulse(running: boolean): Animated.Value {
   const scale = useAnimatedValue(1);
   useEffect(() => {
@@ -110,8 +114,8 @@ function usePulse(running: boolean): Animated.Value {
     }
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(scale, { toValue: 1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(scale, { toValue: 1.1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(scale, { toValue: 1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -121,17 +125,19 @@ function usePulse(running: boolean): Animated.Value {
 }
 
 export interface ClockInViewProps {
+  /** The page is shown: the pulse runs only then. */
+  shown: boolean;
   blockedReason: string | null;
   windowChip: string | null;
   busy: boolean;
   onClockIn: () => void;
 }
 
-export function ClockInView({ blockedReason, windowChip, busy, onClockIn }: ClockInViewProps) {
+export function ClockInView({ shown, blockedReason, windowChip, busy, onClockIn }: ClockInViewProps) {
   const { colors, text, font } = useWidgetTheme();
   const blocked = blockedReason !== null;
   const pulsing = !blocked;
-  const scale = usePulse(pulsing);
+  const scale = usePulse(pulsing && shown);
   const fill = blocked ? colors.outline : colors.primary;
   const size = r(200);
   return (
@@ -180,15 +186,20 @@ export function ClockInView({ blockedReason, windowChip, busy, onClockIn }: Cloc
   );
 }
 
-/** An indeterminate ring: a turning arc over its track. */
-function WorkRing({ children }: { children: ReactNode }) {
+/**
+ * An indeterminate ring: a turning arc over its track. It turns only while `running`, on the
+ * phone's UI thread (the native driver).
+ */
+function WorkRing({ running, children }: { running: boolean; children: ReactNode }) {
   const { colors } = useWidgetTheme();
   const turn = useAnimatedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: false }));
+    if (!running) return;
+    turn.setValue(0);
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }));
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [running, turn]);
   const size = r(250);
   const stroke = r(12);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -207,6 +218,8 @@ function WorkRing({ children }: { children: ReactNode }) {
 }
 
 export interface ActiveViewProps {
+  /** The page is shown: the ring turns only then. */
+  shown: boolean;
   elapsedText: string;
   busy: boolean;
   showLeaveButton: boolean;
@@ -214,13 +227,13 @@ export interface ActiveViewProps {
   onClockOut: () => void;
 }
 
-export function ActiveView({ elapsedText, busy, showLeaveButton, onLeaveRequests, onClockOut }: ActiveViewProps) {
+export function ActiveView({ shown, elapsedText, busy, showLeaveButton, onLeaveRequests, onClockOut }: ActiveViewProps) {
   const { colors, text, font } = useWidgetTheme();
   const height = w(ACTION_BUTTON_HEIGHT);
   return (
     <View style={styles.column} testID="attendance-active">
       <Text style={[text.titleLarge, font(700), { color: colors.onSurface, textAlign: 'center', marginBottom: w(24) }]}>{T.activeTitle}</Text>
-      <WorkRing>
+      <WorkRing running={shown}>
         <Text style={[text.bodyMedium, font(500), { color: colors.onSurfaceVariant }]}>{T.workTime}</Text>
         <Text style={[{ fontSize: sp(36) }, font(700), { color: colors.primary, writingDirection: 'ltr' }]} testID="attendance-elapsed">
           {elapsedText}
