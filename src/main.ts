@@ -14,9 +14,9 @@ import { AppRouter, rootNavigatorKey } from './routing';
 import { installRouteOpener } from './routing/route_opener';
 import { DeviceIdService } from './services/device_id_service';
 import { type DeviceInfoMap, DeviceInfoService } from './services/device_info_service';
-import { PushNotificationService } from './services/push_notification_service';
+import { PushNotificationService } from './features/notifications/services/push_notification_service';
 import { StorageService } from './services/storage_service';
-import { StateWrapper } from './shared/wrappers/state_wrapper';
+import { StateWrapper } from './app/state_wrapper';
 import { AppLogger } from './utils/logger';
 import type { Result } from './utils/result';
 

@@ -2,7 +2,7 @@
 // opens. The phone's route table uses it as it is; in the browser it is part of the app's
 // signed-in part (see route_pages.web.ts).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside each loader is what defers the module */
-import { bundledPage, type PageSource } from './page_source';
+import { bundledPage, type PageSource } from '../routing/page_source';
 
 export const pageTable = {
   ActionsPage: bundledPage('ActionsPage', () => require('../features/actions/presentation/screens/actions_page')),

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 
 import { splitModule } from '../platform/locator/module_source';
-import { bundledPage, type PageComponent } from './page_source';
-import { buildPage, entry } from './route_entry';
+import { bundledPage, type PageComponent } from '../routing/page_source';
+import { buildPage, entry } from '../routing/route_entry';
 import { routePages } from './route_pages';
-import { appRoutes, dashboardTabRoutes } from './route_table';
+import { appRoutes, dashboardTabRoutes } from '../routing/route_table';
 
 jest.mock('../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
@@ -24,7 +24,7 @@ describe('page loading', () => {
         evaluated.push('off days');
         return { OffDaysPage: () => null };
       });
-      const table = jest.requireActual<typeof import('./route_table')>('./route_table');
+      const table = jest.requireActual<typeof import('../routing/route_table')>('../routing/route_table');
       const routes = [...table.appRoutes(), ...table.dashboardTabRoutes()];
       expect(evaluated).toEqual([]);
       expect(routes.find((route) => route.name === 'HomeRoute')?.page.current).toEqual(expect.any(Function));

@@ -62,16 +62,16 @@ describe("the browser's start-up graph", () => {
   });
 
   it('holds none of the signed-in part: its index, the page table, the feature registrations and the per-guard holders', () => {
-    const perGuardHolders = valueImports(join(root, 'src', 'shared', 'wrappers', 'guard_scoped_holders.ts'))
+    const perGuardHolders = valueImports(join(root, 'src', 'app', 'guard_scoped_holders.ts'))
       .map((file) => relative(root, file))
       .filter((file) => file.includes('/presentation/providers/'));
     expect(perGuardHolders.length).toBeGreaterThan(0);
     const signedInOnly = [
       'src/app/signed_in_part.ts',
       'src/app/signed_in_listeners.tsx',
-      'src/routing/page_table.ts',
+      'src/app/page_table.ts',
       'src/config/feature_dependencies.ts',
-      'src/shared/wrappers/guard_scoped_holders.ts',
+      'src/app/guard_scoped_holders.ts',
       ...featureRegistrations(),
       ...perGuardHolders,
     ];

@@ -9,7 +9,7 @@ import {
   OtpVerificationRouteArgs,
 } from './route_args';
 import { entry, type RouteEntry } from './route_entry';
-import { routePages } from './route_pages';
+import { routePages } from '../app/route_pages';
 import {
   ActionsRoute,
   AddIncidentReportRoute,
