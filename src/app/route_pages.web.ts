@@ -6,10 +6,8 @@
 import { signedInPart } from './signed_in_source';
 import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
+import type { PageName, PageTable } from '../routing/installed_pages';
 import { readyPage, type PageSource } from '../routing/page_source';
-import type { pageTable } from './page_table';
-
-type PageName = keyof typeof pageTable;
 
 /** A page of the signed-in part: at hand once the part is in, its module read on first use. */
 function fromSignedInPart(name: PageName): PageSource {
@@ -21,7 +19,7 @@ function fromSignedInPart(name: PageName): PageSource {
   };
 }
 
-export const routePages: Record<PageName, PageSource> = {
+export const routePages: PageTable = {
   ActionsPage: fromSignedInPart('ActionsPage'),
   AddIncidentReportPage: fromSignedInPart('AddIncidentReportPage'),
   AddMaintenanceRequestPage: fromSignedInPart('AddMaintenanceRequestPage'),
