@@ -10,13 +10,15 @@ import { DEFAULT_DEVICE_NAME, DEVICE_ID_KEY, DEVICE_NAME_KEY } from './config/de
 import { Env } from './config/env';
 import { getIt } from './platform/locator/service_locator';
 import { pushMessaging } from './platform/push';
+import { routePages } from './app/route_pages';
 import { AppRouter, rootNavigatorKey } from './routing';
+import { installPages } from './routing/installed_pages';
 import { installRouteOpener } from './routing/route_opener';
 import { DeviceIdService } from './services/device_id_service';
 import { type DeviceInfoMap, DeviceInfoService } from './services/device_info_service';
-import { PushNotificationService } from './services/push_notification_service';
+import { PushNotificationService } from './features/notifications/services/push_notification_service';
 import { StorageService } from './services/storage_service';
-import { StateWrapper } from './shared/wrappers/state_wrapper';
+import { StateWrapper } from './app/state_wrapper';
 import { AppLogger } from './utils/logger';
 import type { Result } from './utils/result';
 
@@ -118,6 +120,9 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<v
   );
   if (deviceName !== null) await steps.setString(DEVICE_NAME_KEY, deviceName);
 
+  // The route table's pages: on the phone all in the one bundle; in the browser the first screens
+  // and, for every other page, the signed-in part.
+  installPages(routePages);
   const router = new AppRouter(rootNavigatorKey);
   // The browser tests' page opener; only a build whose settings carry the test controls has it.
   installRouteOpener(router);

@@ -17,7 +17,7 @@ import { memorySecureStoreValues } from '../src/platform/secure_store/memory';
 import { AppRouterProvider, type AppRouter } from '../src/routing';
 import { AppSnackbarHost } from '../src/shared/app_snackbar_host';
 import { snackbarQueue } from '../src/shared/app_snackbar_queue';
-import { StateWrapper } from '../src/shared/wrappers/state_wrapper';
+import { StateWrapper } from '../src/app/state_wrapper';
 import { renderInApp } from '../src/shared/widgets/widget_test_harness';
 
 import { systemFacesOnScreen } from './android_faces';

@@ -7,11 +7,6 @@ import { replayOnce } from '../idempotency';
 import type { SeedEmergencyRequest, SeedGuard } from '../seed';
 import type { RouteModule } from './context';
 
-/** Emergency-support guards are the ones whose rank names emergencies. */
-function isEmergencySupport(guard: SeedGuard): boolean {
-  return (guard.rank ?? '').trim().toLowerCase().replace(/[\s-]+/g, '_').includes('emergency');
-}
-
 function responsesOf(request: SeedEmergencyRequest) {
   request.responses ??= {};
   return request.responses;
@@ -51,8 +46,8 @@ const CLOSED: Record<string, Texts> = {
 const ANSWERED: Texts = { ar: 'لقد قمت بالرد على هذا الطلب مسبقاً.', en: 'You have already responded to this request.' };
 
 export const emergencyRequestRoutes: RouteModule = (app, ctx) => {
-  const addressed = (guard: SeedGuard) =>
-    isEmergencySupport(guard) ? ctx.state.emergencyRequests.filter((r) => r.recipients.includes(guard.id)) : [];
+  // The seed names each request's recipients (the emergency-support guards it was sent to).
+  const addressed = (guard: SeedGuard) => ctx.state.emergencyRequests.filter((r) => r.recipients.includes(guard.id));
 
   app.get<{ Querystring: { status?: string } }>(
     `${API_PREFIX}/me/emergency-support-requests`,

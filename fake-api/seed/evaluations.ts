@@ -49,66 +49,49 @@ export function monthBefore(now: Date, back: number): { month: number; year: num
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
-function bandOf(score: number): string {
-  if (score >= 85) return 'good';
-  if (score < 60) return 'weak';
-  return 'average';
+/** One month's figures as the server states them (the score, its band, the metrics and the part scores). */
+type MonthFigures = Omit<EvaluationWire, 'period'>;
+
+const PLACE = { facility: { name: 'مجمع الرياض التجاري' }, security_point: { name: 'البوابة الشمالية' } };
+const NO_PLACE = { facility: null, security_point: null };
+
+function figures(
+  score: number,
+  score_band: string,
+  place: boolean,
+  metrics: EvaluationWire['metrics'],
+  scores: EvaluationWire['scores'],
+): MonthFigures {
+  return { score, score_band, ...(place ? PLACE : NO_PLACE), metrics, scores };
 }
 
-function evaluation(month: { month: number; year: number }, score: number, violations: number, place: boolean): EvaluationWire {
-  const scheduled = 22;
-  const completed = 21 - (violations > 1 ? 2 : 0);
-  const punctual = Math.max(0, Math.round((completed * score) / 100));
-  const leaveDays = violations > 0 ? 1 : 0;
-  return {
-    period: { month: month.month, year: month.year, label: `${ENGLISH_MONTHS[month.month - 1]} ${month.year}` },
-    score,
-    score_band: bandOf(score),
-    facility: place ? { name: 'مجمع الرياض التجاري' } : null,
-    security_point: place ? { name: 'البوابة الشمالية' } : null,
-    metrics: {
-      violation_count: violations,
-      punctual_days: punctual,
-      completed_days: completed,
-      punctual_percent: Math.round((punctual / completed) * 1000) / 10,
-      leave_days: leaveDays,
-      scheduled_days: scheduled,
-      leave_percent: Math.round((leaveDays / scheduled) * 1000) / 10,
-      actual_hours: completed * 8 - violations * 2.5,
-      expected_hours: scheduled * 8,
-      leave_request_count: leaveDays,
-    },
-    scores: {
-      violations: Math.max(0, 20 - violations * 5),
-      punctuality: Math.round(score * 0.3 * 10) / 10,
-      leave_days: 15,
-      hours: Math.round(score * 0.25 * 10) / 10,
-      leave_requests: 10,
-    },
-  };
+function inMonth(month: { month: number; year: number }, monthFigures: MonthFigures): EvaluationWire {
+  return { period: { month: month.month, year: month.year, label: `${ENGLISH_MONTHS[month.month - 1]} ${month.year}` }, ...monthFigures };
 }
 
-// Newest first: this month, last month, ...
-const SCORES_1001: [score: number, violations: number][] = [
-  [91.5, 0],
-  [78.25, 1],
-  [55, 3],
-  [88, 0],
-  [72.4, 1],
-  [95, 0],
-  [64, 2],
-  [86.96, 0],
-  [70, 1],
-  [58.5, 2],
-  [83, 0],
-  [90, 0],
+// Newest first: this month, last month, ... Each band is the server's own word for its score.
+const MONTHS_1001: MonthFigures[] = [
+  figures(91.5, 'good', true, { violation_count: 0, punctual_days: 19, completed_days: 21, punctual_percent: 90.5, leave_days: 0, scheduled_days: 22, leave_percent: 0, actual_hours: 168, expected_hours: 176, leave_request_count: 0 }, { violations: 20, punctuality: 27.5, leave_days: 15, hours: 22.9, leave_requests: 10 }),
+  figures(78.25, 'average', true, { violation_count: 1, punctual_days: 16, completed_days: 21, punctual_percent: 76.2, leave_days: 1, scheduled_days: 22, leave_percent: 4.5, actual_hours: 165.5, expected_hours: 176, leave_request_count: 1 }, { violations: 15, punctuality: 23.5, leave_days: 15, hours: 19.6, leave_requests: 10 }),
+  figures(55, 'weak', false, { violation_count: 3, punctual_days: 10, completed_days: 19, punctual_percent: 52.6, leave_days: 1, scheduled_days: 22, leave_percent: 4.5, actual_hours: 144.5, expected_hours: 176, leave_request_count: 1 }, { violations: 5, punctuality: 16.5, leave_days: 15, hours: 13.8, leave_requests: 10 }),
+  figures(88, 'good', true, { violation_count: 0, punctual_days: 18, completed_days: 21, punctual_percent: 85.7, leave_days: 0, scheduled_days: 22, leave_percent: 0, actual_hours: 168, expected_hours: 176, leave_request_count: 0 }, { violations: 20, punctuality: 26.4, leave_days: 15, hours: 22, leave_requests: 10 }),
+  figures(72.4, 'average', true, { violation_count: 1, punctual_days: 15, completed_days: 21, punctual_percent: 71.4, leave_days: 1, scheduled_days: 22, leave_percent: 4.5, actual_hours: 165.5, expected_hours: 176, leave_request_count: 1 }, { violations: 15, punctuality: 21.7, leave_days: 15, hours: 18.1, leave_requests: 10 }),
+  figures(95, 'good', false, { violation_count: 0, punctual_days: 20, completed_days: 21, punctual_percent: 95.2, leave_days: 0, scheduled_days: 22, leave_percent: 0, actual_hours: 168, expected_hours: 176, leave_request_count: 0 }, { violations: 20, punctuality: 28.5, leave_days: 15, hours: 23.8, leave_requests: 10 }),
+  figures(64, 'average', true, { violation_count: 2, punctual_days: 12, completed_days: 19, punctual_percent: 63.2, leave_days: 1, scheduled_days: 22, leave_percent: 4.5, actual_hours: 147, expected_hours: 176, leave_request_count: 1 }, { violations: 10, punctuality: 19.2, leave_days: 15, hours: 16, leave_requests: 10 }),
+  figures(86.96, 'good', true, { violation_count: 0, punctual_days: 18, completed_days: 21, punctual_percent: 85.7, leave_days: 0, scheduled_days: 22, leave_percent: 0, actual_hours: 168, expected_hours: 176, leave_request_count: 0 }, { violations: 20, punctuality: 26.1, leave_days: 15, hours: 21.7, leave_requests: 10 }),
+  figures(70, 'average', false, { violation_count: 1, punctual_days: 15, completed_days: 21, punctual_percent: 71.4, leave_days: 1, scheduled_days: 22, leave_percent: 4.5, actual_hours: 165.5, expected_hours: 176, leave_request_count: 1 }, { violations: 15, punctuality: 21, leave_days: 15, hours: 17.5, leave_requests: 10 }),
+  figures(58.5, 'weak', true, { violation_count: 2, punctual_days: 11, completed_days: 19, punctual_percent: 57.9, leave_days: 1, scheduled_days: 22, leave_percent: 4.5, actual_hours: 147, expected_hours: 176, leave_request_count: 1 }, { violations: 10, punctuality: 17.6, leave_days: 15, hours: 14.6, leave_requests: 10 }),
+  figures(83, 'average', true, { violation_count: 0, punctual_days: 17, completed_days: 21, punctual_percent: 81, leave_days: 0, scheduled_days: 22, leave_percent: 0, actual_hours: 168, expected_hours: 176, leave_request_count: 0 }, { violations: 20, punctuality: 24.9, leave_days: 15, hours: 20.8, leave_requests: 10 }),
+  figures(90, 'good', false, { violation_count: 0, punctual_days: 19, completed_days: 21, punctual_percent: 90.5, leave_days: 0, scheduled_days: 22, leave_percent: 0, actual_hours: 168, expected_hours: 176, leave_request_count: 0 }, { violations: 20, punctuality: 27, leave_days: 15, hours: 22.5, leave_requests: 10 }),
 ];
+
+const LAST_MONTH_1002 = figures(67.5, 'average', true, { violation_count: 1, punctual_days: 14, completed_days: 21, punctual_percent: 66.7, leave_days: 1, scheduled_days: 22, leave_percent: 4.5, actual_hours: 165.5, expected_hours: 176, leave_request_count: 1 }, { violations: 15, punctuality: 20.3, leave_days: 15, hours: 16.9, leave_requests: 10 });
 
 export function evaluationsSeed(now: Date = new Date()): EvaluationsState {
   return {
     evaluations: {
-      '1001': SCORES_1001.map(([score, violations], back) => evaluation(monthBefore(now, back), score, violations, back % 3 !== 2)),
-      '1002': [evaluation(monthBefore(now, 1), 67.5, 1, true)],
+      '1001': MONTHS_1001.map((monthFigures, back) => inMonth(monthBefore(now, back), monthFigures)),
+      '1002': [inMonth(monthBefore(now, 1), LAST_MONTH_1002)],
       '1003': [],
     },
   };

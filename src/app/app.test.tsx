@@ -11,7 +11,7 @@ import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
 import { BlocProvider } from '../platform/bloc/react';
 import { getIt } from '../platform/locator/service_locator';
 import { AppRouter, rootNavigatorKey, useRouter } from '../routing';
-import { PushNotificationService } from '../services/push_notification_service';
+import { PushNotificationService } from '../features/notifications/services/push_notification_service';
 import { showAppSheet } from '../shared/sheets';
 import { ServerFailure } from '../utils/failure';
 import { Result } from '../utils/result';

@@ -13,7 +13,7 @@ import { AppNavigator, type AppRouter } from '../routing';
 import { AppSnackbarHost } from '../shared/app_snackbar_host';
 import { SheetHost } from '../shared/sheets';
 import { PaperIcon } from '../shared/widgets/paper_icons';
-import { SessionListenerWrapper } from '../shared/wrappers/session_listener_wrapper';
+import { SessionListenerWrapper } from './session_listener_wrapper';
 import { SkeletonWrapper } from '../shared/wrappers/skeleton_wrapper';
 import { themeForMode, useAppFonts } from '../theme';
 import { AppConfig } from '../config/app_config';

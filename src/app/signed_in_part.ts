@@ -7,8 +7,8 @@ import { installSignedInTexts } from '../l10n/app_localizations';
 import { signedInFeatureTexts } from '../l10n/signed_in_texts';
 
 export { registerFeatureDependencies } from '../config/feature_dependencies';
-export { guardScopedHolders } from '../shared/wrappers/guard_scoped_holders';
+export { guardScopedHolders } from './guard_scoped_holders';
 export { SignedInListeners } from './signed_in_listeners';
-export { pageTable } from '../routing/page_table';
+export { pageTable } from './page_table';
 
 installSignedInTexts(signedInFeatureTexts);

@@ -3,34 +3,10 @@
 // pages after the first screens come with the signed-in part, fetched on first use. A module of the
 // first screens that imports one of those brings it (and all it imports) into the entry bundle, and
 // in the browser a per-guard holder looked up before the part is in fails.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-const root = resolve(__dirname, '..', '..');
-const browserExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js'];
-
-function resolveImport(from: string, specifier: string): string | null {
-  const base = resolve(dirname(from), specifier);
-  for (const candidate of [...browserExtensions.map((ext) => base + ext), ...browserExtensions.map((ext) => join(base, `index${ext}`))]) {
-    if (existsSync(candidate)) return candidate;
-  }
-  return null;
-}
-
-/** The project's own modules that a module imports for their values (type-only imports left out). */
-function valueImports(file: string): string[] {
-  const text = readFileSync(file, 'utf8');
-  const found: string[] = [];
-  for (const match of text.matchAll(/^(?:import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-    const [, typeOnly, clause = '', specifier] = match;
-    if (typeOnly || !specifier.startsWith('.')) continue;
-    const named = /^\s*\{([^}]*)\}\s*from\s+$/.exec(clause);
-    if (named && named[1].split(',').map((part) => part.trim()).filter(Boolean).every((part) => part.startsWith('type '))) continue;
-    const target = resolveImport(file, specifier);
-    if (target !== null && /\.(tsx?|js)$/.test(target)) found.push(target);
-  }
-  return found;
-}
+import { projectPath, root, valueImports } from '../../test/import_graph';
 
 /** The packages that a module imports for their values (type-only imports left out). */
 function packageValueImports(file: string): string[] {
@@ -55,7 +31,7 @@ function graphFrom(entry: string): Set<string> {
     seen.add(file);
     queue.push(...valueImports(file));
   }
-  return new Set([...seen].map((file) => relative(root, file)));
+  return new Set([...seen].map(projectPath));
 }
 
 function featureRegistrations(): string[] {
@@ -76,16 +52,16 @@ describe("the browser's start-up graph", () => {
   });
 
   it('holds none of the signed-in part: its index, the page table, the feature registrations and the per-guard holders', () => {
-    const perGuardHolders = valueImports(join(root, 'src', 'shared', 'wrappers', 'guard_scoped_holders.ts'))
-      .map((file) => relative(root, file))
+    const perGuardHolders = valueImports(join(root, 'src', 'app', 'guard_scoped_holders.ts'))
+      .map(projectPath)
       .filter((file) => file.includes('/presentation/providers/'));
     expect(perGuardHolders.length).toBeGreaterThan(0);
     const signedInOnly = [
       'src/app/signed_in_part.ts',
       'src/app/signed_in_listeners.tsx',
-      'src/routing/page_table.ts',
+      'src/app/page_table.ts',
       'src/config/feature_dependencies.ts',
-      'src/shared/wrappers/guard_scoped_holders.ts',
+      'src/app/guard_scoped_holders.ts',
       ...featureRegistrations(),
       ...perGuardHolders,
     ];

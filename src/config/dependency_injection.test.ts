@@ -9,7 +9,7 @@ import { AuthBloc } from '../features/auth/presentation/providers/auth_bloc';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
 import { ProfileBloc } from '../features/profile/presentation/providers/profile_bloc';
 import { type Key, ServiceLocator } from '../platform/locator/service_locator';
-import { PushNotificationService } from '../services/push_notification_service';
+import { PushNotificationService } from '../features/notifications/services/push_notification_service';
 import { configureDependencies } from './dependency_injection';
 
 jest.mock('../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
@@ -23,8 +23,8 @@ jest.mock('../features/auth/data/repositories/auth_repository_impl', () => {
   const actual = jest.requireActual('../features/auth/data/repositories/auth_repository_impl');
   return { ...actual, AuthRepositoryImpl: jest.fn((...args: unknown[]) => new actual.AuthRepositoryImpl(...args)) };
 });
-jest.mock('../services/push_notification_service', () => {
-  const actual = jest.requireActual('../services/push_notification_service');
+jest.mock('../features/notifications/services/push_notification_service', () => {
+  const actual = jest.requireActual('../features/notifications/services/push_notification_service');
   const counted = jest.fn((...args: unknown[]) => new actual.PushNotificationService(...args));
   return { ...actual, PushNotificationService: counted };
 });

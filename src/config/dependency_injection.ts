@@ -16,7 +16,7 @@ import { PushTokenRepository } from '../features/notifications/domain/repositori
 import { DeletePushTokenUseCase } from '../features/notifications/domain/usecases/delete_push_token_usecase';
 import { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
 import { getIt, type ServiceLocator } from '../platform/locator/service_locator';
-import { PushNotificationService } from '../services/push_notification_service';
+import { PushNotificationService } from '../features/notifications/services/push_notification_service';
 
 /**
  * Fills the service locator. Everything is built on its first lookup, with its dependencies looked

@@ -1,5 +1,4 @@
 export * from './route_args';
-export * from './route_models';
 export * from './route_objects';
 export * from './global_navigator';
 export * from './app_router';

@@ -1,6 +1,15 @@
 import { deepEqual } from '../platform/bloc/equality';
 
-import type { EmergencySupportRequestModel, MaintenanceRequestModel } from './route_models';
+/**
+ * The records that some pages receive already loaded, so that they can draw at once, by name.
+ * Routing imports no feature: the feature that owns a record adds it here from its model's file
+ * (a `declare module` of this file), and the arguments below take the record's type from it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each owning feature adds its record
+export interface RouteRecords {}
+
+/** The record of that name; nothing can be given for it until its feature has added it. */
+type RouteRecord<K extends string> = K extends keyof RouteRecords ? RouteRecords[K] : never;
 
 /** How one field of an arguments object takes part in equality and hashing. */
 type FieldEquality = 'value' | 'identity';
@@ -158,9 +167,9 @@ export class MaintenanceRequestDetailRouteArgs extends RouteArgs {
   static readonly whenMissing = null;
   readonly key: string | null;
   readonly requestId: string;
-  readonly initial: MaintenanceRequestModel | null;
+  readonly initial: RouteRecord<'maintenanceRequest'> | null;
 
-  constructor(values: Keyed & { requestId: string; initial?: MaintenanceRequestModel | null }) {
+  constructor(values: Keyed & { requestId: string; initial?: RouteRecord<'maintenanceRequest'> | null }) {
     super();
     this.key = values.key ?? null;
     this.requestId = values.requestId;
@@ -224,9 +233,9 @@ export class EmergencyRequestDetailRouteArgs extends RouteArgs {
   readonly key: string | null;
   readonly requestId: string;
   /** The record has no value equality of its own, so it compares by identity. */
-  readonly initial: EmergencySupportRequestModel | null;
+  readonly initial: RouteRecord<'emergencySupportRequest'> | null;
 
-  constructor(values: Keyed & { requestId: string; initial?: EmergencySupportRequestModel | null }) {
+  constructor(values: Keyed & { requestId: string; initial?: RouteRecord<'emergencySupportRequest'> | null }) {
     super();
     this.key = values.key ?? null;
     this.requestId = values.requestId;

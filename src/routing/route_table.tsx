@@ -9,7 +9,7 @@ import {
   OtpVerificationRouteArgs,
 } from './route_args';
 import { entry, type RouteEntry } from './route_entry';
-import { routePages } from './route_pages';
+import { installedPage } from './installed_pages';
 import {
   ActionsRoute,
   AddIncidentReportRoute,
@@ -55,36 +55,36 @@ let _routes: readonly RouteEntry[] | undefined;
  */
 export function appRoutes(): readonly RouteEntry[] {
   _routes ??= Object.freeze([
-    entry('/splash', SplashRoute, routePages.SplashScreen, { initial: true }),
-    entry('/onboarding', OnboardingRoute, routePages.OnboardingPage),
-    entry('/otp-verification', OtpVerificationRoute, routePages.OtpVerificationScreen, { argsClass: OtpVerificationRouteArgs }),
-    entry('/device-verification', DeviceVerificationRoute, routePages.DeviceVerificationScreen),
-    entry('/login', LoginRoute, routePages.LoginScreen),
-    entry('/forgot-password', ForgotPasswordRoute, routePages.ForgotPasswordScreen),
-    entry('/dashboard', DashboardRoute, routePages.DashboardPage, { children: dashboardTabRoutes() }),
-    entry('/profile-detail', ProfileDetailRoute, routePages.ProfileDetailPage),
-    entry('/security-instructions', SecurityInstructionsRoute, routePages.SecurityInstructionsPage),
-    entry('/leave-request-form', LeaveRequestFormRoute, routePages.LeaveRequestFormPage),
-    entry('/leave-requests-list', LeaveRequestsListRoute, routePages.LeaveRequestsListPage),
-    entry('/incident-reports', IncidentReportsRoute, routePages.IncidentReportsPage),
-    entry('/add-incident-report', AddIncidentReportRoute, routePages.AddIncidentReportPage),
-    entry('/incident-detail', IncidentDetailRoute, routePages.IncidentDetailPage, { argsClass: IncidentDetailRouteArgs }),
-    entry('/security-points', SecurityPointsRoute, routePages.SecurityPointsPage),
-    entry('/security-devices', SecurityDevicesRoute, routePages.SecurityDevicesPage),
-    entry('/emergency-guards', EmergencyGuardsRoute, routePages.EmergencyGuardsPage),
-    entry('/create-delegation', CreateDelegationRoute, routePages.CreateDelegationPage, { argsClass: CreateDelegationRouteArgs }),
-    entry('/delegations', DelegationsRoute, routePages.DelegationsPage, { argsClass: DelegationsRouteArgs }),
-    entry('/shift-teams', ShiftTeamsRoute, routePages.ShiftTeamsPage),
-    entry('/off-days', OffDaysRoute, routePages.OffDaysPage),
-    entry('/maintenance-requests', MaintenanceRequestsRoute, routePages.MaintenanceRequestsPage),
-    entry('/add-maintenance-request', AddMaintenanceRequestRoute, routePages.AddMaintenanceRequestPage, { argsClass: AddMaintenanceRequestRouteArgs }),
-    entry('/maintenance-request-detail', MaintenanceRequestDetailRoute, routePages.MaintenanceRequestDetailPage, { argsClass: MaintenanceRequestDetailRouteArgs }),
-    entry('/violations', ViolationsListRoute, routePages.ViolationsListPage),
-    entry('/notifications', NotificationsRoute, routePages.NotificationsPage),
-    entry('/shift-schedule', ShiftScheduleRoute, routePages.ShiftSchedulePage),
-    entry('/my-evaluation', MyEvaluationRoute, routePages.MyEvaluationPage),
-    entry('/emergency-requests', EmergencyRequestsRoute, routePages.EmergencyRequestsPage, { argsClass: EmergencyRequestsRouteArgs }),
-    entry('/emergency-request-detail', EmergencyRequestDetailRoute, routePages.EmergencyRequestDetailPage, { argsClass: EmergencyRequestDetailRouteArgs }),
+    entry('/splash', SplashRoute, installedPage('SplashScreen'), { initial: true }),
+    entry('/onboarding', OnboardingRoute, installedPage('OnboardingPage')),
+    entry('/otp-verification', OtpVerificationRoute, installedPage('OtpVerificationScreen'), { argsClass: OtpVerificationRouteArgs }),
+    entry('/device-verification', DeviceVerificationRoute, installedPage('DeviceVerificationScreen')),
+    entry('/login', LoginRoute, installedPage('LoginScreen')),
+    entry('/forgot-password', ForgotPasswordRoute, installedPage('ForgotPasswordScreen')),
+    entry('/dashboard', DashboardRoute, installedPage('DashboardPage'), { children: dashboardTabRoutes() }),
+    entry('/profile-detail', ProfileDetailRoute, installedPage('ProfileDetailPage')),
+    entry('/security-instructions', SecurityInstructionsRoute, installedPage('SecurityInstructionsPage')),
+    entry('/leave-request-form', LeaveRequestFormRoute, installedPage('LeaveRequestFormPage')),
+    entry('/leave-requests-list', LeaveRequestsListRoute, installedPage('LeaveRequestsListPage')),
+    entry('/incident-reports', IncidentReportsRoute, installedPage('IncidentReportsPage')),
+    entry('/add-incident-report', AddIncidentReportRoute, installedPage('AddIncidentReportPage')),
+    entry('/incident-detail', IncidentDetailRoute, installedPage('IncidentDetailPage'), { argsClass: IncidentDetailRouteArgs }),
+    entry('/security-points', SecurityPointsRoute, installedPage('SecurityPointsPage')),
+    entry('/security-devices', SecurityDevicesRoute, installedPage('SecurityDevicesPage')),
+    entry('/emergency-guards', EmergencyGuardsRoute, installedPage('EmergencyGuardsPage')),
+    entry('/create-delegation', CreateDelegationRoute, installedPage('CreateDelegationPage'), { argsClass: CreateDelegationRouteArgs }),
+    entry('/delegations', DelegationsRoute, installedPage('DelegationsPage'), { argsClass: DelegationsRouteArgs }),
+    entry('/shift-teams', ShiftTeamsRoute, installedPage('ShiftTeamsPage')),
+    entry('/off-days', OffDaysRoute, installedPage('OffDaysPage')),
+    entry('/maintenance-requests', MaintenanceRequestsRoute, installedPage('MaintenanceRequestsPage')),
+    entry('/add-maintenance-request', AddMaintenanceRequestRoute, installedPage('AddMaintenanceRequestPage'), { argsClass: AddMaintenanceRequestRouteArgs }),
+    entry('/maintenance-request-detail', MaintenanceRequestDetailRoute, installedPage('MaintenanceRequestDetailPage'), { argsClass: MaintenanceRequestDetailRouteArgs }),
+    entry('/violations', ViolationsListRoute, installedPage('ViolationsListPage')),
+    entry('/notifications', NotificationsRoute, installedPage('NotificationsPage')),
+    entry('/shift-schedule', ShiftScheduleRoute, installedPage('ShiftSchedulePage')),
+    entry('/my-evaluation', MyEvaluationRoute, installedPage('MyEvaluationPage')),
+    entry('/emergency-requests', EmergencyRequestsRoute, installedPage('EmergencyRequestsPage'), { argsClass: EmergencyRequestsRouteArgs }),
+    entry('/emergency-request-detail', EmergencyRequestDetailRoute, installedPage('EmergencyRequestDetailPage'), { argsClass: EmergencyRequestDetailRouteArgs }),
   ]);
   return _routes;
 }
@@ -94,10 +94,10 @@ let _tabs: readonly RouteEntry[] | undefined;
 /** The dashboard's child routes, in tab order. */
 export function dashboardTabRoutes(): readonly RouteEntry[] {
   _tabs ??= Object.freeze([
-    entry('home', HomeRoute, routePages.HomePage),
-    entry('actions', ActionsRoute, routePages.ActionsPage),
-    entry('attendance', AttendanceRoute, routePages.AttendancePage),
-    entry('profile', ProfileRoute, routePages.ProfilePage),
+    entry('home', HomeRoute, installedPage('HomePage')),
+    entry('actions', ActionsRoute, installedPage('ActionsPage')),
+    entry('attendance', AttendanceRoute, installedPage('AttendancePage')),
+    entry('profile', ProfileRoute, installedPage('ProfilePage')),
   ]);
   return _tabs;
 }

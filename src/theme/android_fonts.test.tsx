@@ -8,7 +8,6 @@ import { OnboardingPage } from '../features/onboarding/presentation/screens/onbo
 import { OtpVerificationScreen } from '../features/auth/presentation/screens/otp_verification_screen';
 import { signInFixture } from '../features/auth/presentation/screens/sign_in_test_harness';
 import { AppRouterProvider, type AppRouter } from '../routing';
-import { NotBuiltPage } from '../shared/not_built_page';
 import { AppButton, AppTopBar, ButtonVariant } from '../shared/widgets';
 import { showExitConfirmationSheet } from '../shared/widgets/exit_confirmation_sheet';
 import { renderInApp } from '../shared/widgets/widget_test_harness';
@@ -37,7 +36,6 @@ describe('Cairo on Android', () => {
           <AppTopBar title="عنوان" />
           <AppButton label="خروج" variant={ButtonVariant.danger} onPressed={() => undefined} />
           <PaperText variant="titleLarge">عنوان كبير</PaperText>
-          <NotBuiltPage routeName="/reports" />
         </AppRouterProvider>,
       );
       await act(async () => void showExitConfirmationSheet());

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import type { PushNotificationService } from '../../../../services/push_notification_service';
+import type { PushNotificationService } from '../../../notifications/services/push_notification_service';
 import { AppLogger } from '../../../../utils/logger';
 import type { StreamSubscription } from '../../domain/broadcast_stream';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';

@@ -192,3 +192,10 @@ export class EmergencySupportRequestsListResponse {
     return new EmergencySupportRequestsListResponse(Object.freeze(requests));
   }
 }
+
+// The detail page's route arguments can carry the loaded record (see RouteRecords).
+declare module '../../../../routing/route_args' {
+  interface RouteRecords {
+    emergencySupportRequest: EmergencySupportRequestModel;
+  }
+}

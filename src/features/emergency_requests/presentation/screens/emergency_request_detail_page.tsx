@@ -18,7 +18,7 @@ import { AcknowledgeEmergencyRequest, PollLiveAlerts } from '../../../live_alert
 import { LiveAlertsBloc } from '../../../live_alerts/presentation/providers/live_alerts_bloc';
 import type { LiveAlertsState } from '../../../live_alerts/presentation/providers/live_alerts_state';
 import { ListMySecurityPointsUseCase } from '../../../security_points/domain/usecases/list_my_security_points_usecase';
-import { directionsUrl } from '../../../security_points/presentation/screens/security_points_links';
+import { directionsUrl } from '../../../security_points/presentation/security_points_links';
 import type { EmergencySupportRequestModel } from '../../data/models/emergency_support_request_model';
 import { AcceptEmergencyRequestUseCase } from '../../domain/usecases/accept_emergency_request_usecase';
 import { GetEmergencyRequestUseCase } from '../../domain/usecases/get_emergency_request_usecase';

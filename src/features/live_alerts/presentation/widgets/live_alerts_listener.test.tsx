@@ -8,7 +8,7 @@ import { LocalizationProvider, lookupAppLocalizations } from '../../../../l10n';
 import { BlocProvider, blocDefinition } from '../../../../platform/bloc/react';
 import type { AppRouter } from '../../../../routing';
 import { SheetHost } from '../../../../shared/sheets';
-import { GuardScope } from '../../../../shared/wrappers/guard_scope';
+import { GuardScope } from '../../../../app/guard_scope';
 import { buildLightTheme } from '../../../../theme';
 import { Result } from '../../../../utils/result';
 import { GuardModel } from '../../../auth/data/models/guard_model';

@@ -306,3 +306,10 @@ export class MaintenanceRequestsListResponse extends ValueRecord {
     return [['maintenanceRequests', this.maintenanceRequests]] as const;
   }
 }
+
+// The detail page's route arguments can carry the loaded record (see RouteRecords).
+declare module '../../../../routing/route_args' {
+  interface RouteRecords {
+    maintenanceRequest: MaintenanceRequestModel;
+  }
+}

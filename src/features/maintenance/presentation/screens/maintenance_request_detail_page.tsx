@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import { useRouter } from '../../../../routing';
-import type { MaintenanceRequestModel } from '../../../../routing/route_models';
+import type { MaintenanceRequestModel } from '../../data/models/maintenance_request_model';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';

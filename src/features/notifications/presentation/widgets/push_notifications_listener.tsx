@@ -5,7 +5,7 @@ import { useBloc } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import type { PushListenerSubscription, PushMessage } from '../../../../platform/push';
 import { type AppRouter, NotificationsRoute } from '../../../../routing';
-import { PushNotificationService } from '../../../../services/push_notification_service';
+import { PushNotificationService } from '../../services/push_notification_service';
 import { AppSnackbar } from '../../../../shared/app_snackbar';
 import { AppSnackbarType } from '../../../../shared/app_snackbar_type';
 import { SessionBloc } from '../../../auth/presentation/providers/session_bloc';

@@ -22,7 +22,7 @@ import { PointsMap } from './points_map';
 import { INSIDE_GREEN } from './points_map_geometry';
 import { buildPointViews } from './point_views';
 import { SecurityPointCard } from './security_point_card';
-import { coordinatesText, directionsUrl, headerSummary, mapDirectionsTarget } from './security_points_links';
+import { coordinatesText, directionsUrl, headerSummary, mapDirectionsTarget } from '../security_points_links';
 
 /** The guard's dot grows for 2 s and shrinks for 2 s, for as long as the page lives. */
 const PULSE_HALF_MS = 2000;

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { configureDependencies } from '../../config/dependency_injection';
-import { LiveAlertsBloc } from '../../features/live_alerts/presentation/providers/live_alerts_bloc';
-import { NotificationsBloc } from '../../features/notifications/presentation/providers/notifications_bloc';
-import { ProfileBloc } from '../../features/profile/presentation/providers/profile_bloc';
-import { type BlocClass, useBloc } from '../../platform/bloc/react';
-import { ServiceLocator } from '../../platform/locator/service_locator';
+import { configureDependencies } from '../config/dependency_injection';
+import { LiveAlertsBloc } from '../features/live_alerts/presentation/providers/live_alerts_bloc';
+import { NotificationsBloc } from '../features/notifications/presentation/providers/notifications_bloc';
+import { ProfileBloc } from '../features/profile/presentation/providers/profile_bloc';
+import { type BlocClass, useBloc } from '../platform/bloc/react';
+import { ServiceLocator } from '../platform/locator/service_locator';
 import { StateWrapper } from './state_wrapper';
 
-jest.mock('../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
+jest.mock('../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
 const seen: object[] = [];
 

@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 
 import { splitModule } from '../platform/locator/module_source';
-import { bundledPage, type PageComponent } from './page_source';
-import { buildPage, entry } from './route_entry';
+import { installPages } from '../routing/installed_pages';
+import { bundledPage, type PageComponent } from '../routing/page_source';
+import { buildPage, entry } from '../routing/route_entry';
 import { routePages } from './route_pages';
-import { appRoutes, dashboardTabRoutes } from './route_table';
+import { appRoutes, dashboardTabRoutes } from '../routing/route_table';
 
 jest.mock('../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
@@ -24,7 +25,10 @@ describe('page loading', () => {
         evaluated.push('off days');
         return { OffDaysPage: () => null };
       });
-      const table = jest.requireActual<typeof import('./route_table')>('./route_table');
+      jest.requireActual<typeof import('../routing/installed_pages')>('../routing/installed_pages').installPages(
+        jest.requireActual<typeof import('./route_pages')>('./route_pages').routePages,
+      );
+      const table = jest.requireActual<typeof import('../routing/route_table')>('../routing/route_table');
       const routes = [...table.appRoutes(), ...table.dashboardTabRoutes()];
       expect(evaluated).toEqual([]);
       expect(routes.find((route) => route.name === 'HomeRoute')?.page.current).toEqual(expect.any(Function));
@@ -35,6 +39,7 @@ describe('page loading', () => {
   });
 
   it('finds a component under every page name of the table, on the phone and in the browser', async () => {
+    installPages(routePages);
     for (const route of allEntries()) {
       const phone = route.page.current;
       expect([route.name, typeof phone]).toEqual([route.name, 'function']);

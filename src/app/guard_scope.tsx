@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { SessionAuthenticated, SessionUnauthenticated } from '../../features/auth/presentation/providers/session_state';
-import { SessionBloc } from '../../features/auth/presentation/providers/session_bloc';
-import { BlocProviderSet, type BlocDefinition, useBlocSelector } from '../../platform/bloc/react';
+import { SessionAuthenticated, SessionUnauthenticated } from '../features/auth/presentation/providers/session_state';
+import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
+import { BlocProviderSet, type BlocDefinition, useBlocSelector } from '../platform/bloc/react';
 
 /**
  * The per-guard scope: the state holders that carry one guard's data (shift, attendance,

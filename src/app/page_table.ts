@@ -1,8 +1,9 @@
 // Every page of the route table, each page's module read (required) the first time the page
-// opens. The phone's route table uses it as it is; in the browser it is part of the app's
-// signed-in part (see route_pages.web.ts).
+// opens. The phone installs it as the route table's pages as it is; in the browser it is part of
+// the app's signed-in part (see route_pages.web.ts).
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside each loader is what defers the module */
-import { bundledPage, type PageSource } from './page_source';
+import type { PageTable } from '../routing/installed_pages';
+import { bundledPage } from '../routing/page_source';
 
 export const pageTable = {
   ActionsPage: bundledPage('ActionsPage', () => require('../features/actions/presentation/screens/actions_page')),
@@ -39,4 +40,4 @@ export const pageTable = {
   ShiftTeamsPage: bundledPage('ShiftTeamsPage', () => require('../features/shift_teams/presentation/screens/shift_teams_page')),
   SplashScreen: bundledPage('SplashScreen', () => require('../features/auth/presentation/screens/splash_screen')),
   ViolationsListPage: bundledPage('ViolationsListPage', () => require('../features/violations/presentation/screens/violations_list_page')),
-} satisfies Record<string, PageSource>;
+} satisfies PageTable;

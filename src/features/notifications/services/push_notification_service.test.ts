@@ -1,15 +1,15 @@
-import { DEVICE_ID_KEY } from '../config/device_defaults';
-import type { RegisterPushTokenParams } from '../features/notifications/data/datasources/push_token_datasource';
-import { RegisterPushTokenResponse } from '../features/notifications/data/models/register_push_token_response';
-import type { PushTokenRepository } from '../features/notifications/domain/repositories/push_token_repository';
-import { DeletePushTokenUseCase } from '../features/notifications/domain/usecases/delete_push_token_usecase';
-import { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
-import type { PushMessage, PushMessaging } from '../platform/push';
-import { NetworkFailure, ServerFailure } from '../utils/failure';
-import { AppLogger } from '../utils/logger';
-import { Result } from '../utils/result';
+import { DEVICE_ID_KEY } from '../../../config/device_defaults';
+import type { RegisterPushTokenParams } from '../data/datasources/push_token_datasource';
+import { RegisterPushTokenResponse } from '../data/models/register_push_token_response';
+import type { PushTokenRepository } from '../domain/repositories/push_token_repository';
+import { DeletePushTokenUseCase } from '../domain/usecases/delete_push_token_usecase';
+import { RegisterPushTokenUseCase } from '../domain/usecases/register_push_token_usecase';
+import type { PushMessage, PushMessaging } from '../../../platform/push';
+import { NetworkFailure, ServerFailure } from '../../../utils/failure';
+import { AppLogger } from '../../../utils/logger';
+import { Result } from '../../../utils/result';
 import { PUSH_TOKEN_ID_KEY, PushNotificationService } from './push_notification_service';
-import { StorageService } from './storage_service';
+import { StorageService } from '../../../services/storage_service';
 
 /** A promise and its resolver, for steps that a test lets finish when it chooses. */
 function gate<T = void>() {

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { removeNativeSplash } from '../../app/native_splash';
-import { SessionBloc } from '../../features/auth/presentation/providers/session_bloc';
-import type { SessionState } from '../../features/auth/presentation/providers/session_state';
-import { useBloc } from '../../platform/bloc/react';
-import { type AppRouter, DashboardRoute, LoginRoute } from '../../routing';
-import { AppLogger } from '../../utils/logger';
+import { removeNativeSplash } from './native_splash';
+import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
+import type { SessionState } from '../features/auth/presentation/providers/session_state';
+import { useBloc } from '../platform/bloc/react';
+import { type AppRouter, DashboardRoute, LoginRoute } from '../routing';
+import { AppLogger } from '../utils/logger';
 
 type SessionKind = 'unknown' | 'authenticated' | 'unauthenticated';
 

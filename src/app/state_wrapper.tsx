@@ -1,12 +1,12 @@
 import { type ReactNode, useMemo } from 'react';
 
-import { signedInPart } from '../../app/signed_in_source';
-import { AuthBloc } from '../../features/auth/presentation/providers/auth_bloc';
-import { SessionBloc } from '../../features/auth/presentation/providers/session_bloc';
-import { LocaleBloc } from '../../features/locale/presentation/providers/locale_bloc';
-import { ThemeBloc } from '../../features/theme/presentation/providers/theme_bloc';
-import { type BlocDefinition, BlocProvider, MultiBlocProvider } from '../../platform/bloc/react';
-import { getIt, type ServiceLocator } from '../../platform/locator/service_locator';
+import { signedInPart } from './signed_in_source';
+import { AuthBloc } from '../features/auth/presentation/providers/auth_bloc';
+import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
+import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
+import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
+import { type BlocDefinition, BlocProvider, MultiBlocProvider } from '../platform/bloc/react';
+import { getIt, type ServiceLocator } from '../platform/locator/service_locator';
 import { GuardScope } from './guard_scope';
 
 export interface StateWrapperProps {

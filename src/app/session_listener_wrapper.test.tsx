@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeSession, guard, settle } from '../../../test/fake_session';
-import { SessionBloc } from '../../features/auth/presentation/providers/session_bloc';
-import { BlocProvider } from '../../platform/bloc/react';
-import type { AppRouter, PageRouteInfo } from '../../routing';
-import { AppLogger } from '../../utils/logger';
+import { fakeSession, guard, settle } from '../../test/fake_session';
+import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
+import { BlocProvider } from '../platform/bloc/react';
+import type { AppRouter, PageRouteInfo } from '../routing';
+import { AppLogger } from '../utils/logger';
 import { SessionListenerWrapper } from './session_listener_wrapper';
 
 const calls: string[] = [];

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { GuardModel } from '../../features/auth/data/models/guard_model';
-import { SessionBloc } from '../../features/auth/presentation/providers/session_bloc';
+import type { GuardModel } from '../features/auth/data/models/guard_model';
+import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
 import {
   SessionAuthenticated,
   type SessionState,
   SessionUnauthenticated,
   SessionUnknown,
-} from '../../features/auth/presentation/providers/session_state';
-import { Bloc } from '../../platform/bloc/bloc';
-import { BlocProvider, blocDefinition, useBloc, useBlocState } from '../../platform/bloc/react';
+} from '../features/auth/presentation/providers/session_state';
+import { Bloc } from '../platform/bloc/bloc';
+import { BlocProvider, blocDefinition, useBloc, useBlocState } from '../platform/bloc/react';
 import { GuardScope } from './guard_scope';
 
 class SetSession {

@@ -3,13 +3,11 @@
 // (also the features' locator entries and the per-guard holders that pages look up). One chunk
 // rather than one per page: the bundler moves whatever two chunks share into the entry.
 // A page's module is still read only when the page first opens.
-import { signedInPart } from '../app/signed_in_source';
+import { signedInPart } from './signed_in_source';
 import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
-import { readyPage, type PageSource } from './page_source';
-import type { pageTable } from './page_table';
-
-type PageName = keyof typeof pageTable;
+import type { PageName, PageTable } from '../routing/installed_pages';
+import { readyPage, type PageSource } from '../routing/page_source';
 
 /** A page of the signed-in part: at hand once the part is in, its module read on first use. */
 function fromSignedInPart(name: PageName): PageSource {
@@ -21,7 +19,7 @@ function fromSignedInPart(name: PageName): PageSource {
   };
 }
 
-export const routePages: Record<PageName, PageSource> = {
+export const routePages: PageTable = {
   ActionsPage: fromSignedInPart('ActionsPage'),
   AddIncidentReportPage: fromSignedInPart('AddIncidentReportPage'),
   AddMaintenanceRequestPage: fromSignedInPart('AddMaintenanceRequestPage'),

@@ -1,7 +1,7 @@
-import { UNKNOWN_DEVICE_ID, DEVICE_ID_KEY } from '../config/device_defaults';
-import type { DeletePushTokenUseCase } from '../features/notifications/domain/usecases/delete_push_token_usecase';
-import type { RegisterPushTokenUseCase } from '../features/notifications/domain/usecases/register_push_token_usecase';
-import { appInfo } from '../platform/app_info';
+import { UNKNOWN_DEVICE_ID, DEVICE_ID_KEY } from '../../../config/device_defaults';
+import type { DeletePushTokenUseCase } from '../domain/usecases/delete_push_token_usecase';
+import type { RegisterPushTokenUseCase } from '../domain/usecases/register_push_token_usecase';
+import { appInfo } from '../../../platform/app_info';
 import {
   noPushSubscription,
   type PushListenerSubscription,
@@ -9,9 +9,9 @@ import {
   type PushMessageListener,
   type PushMessaging,
   pushMessaging,
-} from '../platform/push';
-import { AppLogger } from '../utils/logger';
-import { StorageService } from './storage_service';
+} from '../../../platform/push';
+import { AppLogger } from '../../../utils/logger';
+import { StorageService } from '../../../services/storage_service';
 
 /** Key-value store key of the server id of the push token registered last. */
 export const PUSH_TOKEN_ID_KEY = 'push_token_id';

@@ -1,6 +1,6 @@
-import { decimalText } from '../../../../utils/strict_number';
-import type { SecurityPointModel } from '../../data/models/security_point_model';
-import type { PointView } from './point_views';
+import { decimalText } from '../../../utils/strict_number';
+import type { SecurityPointModel } from '../data/models/security_point_model';
+import type { PointView } from './screens/point_views';
 
 /** The maps service's directions page; the destination is the link's only variable part. */
 const DIRECTIONS_BASE = 'https://www.google.com/maps/dir/?api=1&destination=';

@@ -1,6 +1,6 @@
-import { SecurityPointModel } from '../../data/models/security_point_model';
+import { SecurityPointModel } from '../data/models/security_point_model';
 import { coordinatesText, directionsUrl, headerSummary, mapDirectionsTarget } from './security_points_links';
-import type { PointView } from './point_views';
+import type { PointView } from './screens/point_views';
 
 const point = (lat: number | null, lng: number | null, id = 'p') => new SecurityPointModel({ id, name: 'A', lat, lng });
 
