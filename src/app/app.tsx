@@ -16,8 +16,6 @@ import { PaperIcon } from '../shared/widgets/paper_icons';
 import { SessionListenerWrapper } from './session_listener_wrapper';
 import { SkeletonWrapper } from '../shared/wrappers/skeleton_wrapper';
 import { themeForMode, useAppFonts } from '../theme';
-import { AppConfig } from '../config/app_config';
-import { useAfterFirstPaint } from './after_first_paint';
 import { SignedInListenersSlot } from './signed_in_listeners_slot';
 import { useThemeTransition } from './theme_transition';
 
@@ -46,8 +44,6 @@ export function App({ router }: AppProps) {
   const systemScheme = useColorScheme();
   const theme = useThemeTransition(themeForMode(themeMode, systemScheme));
   const fonts = useAppFonts();
-  // The HTTP client's code is fetched once the first screen is drawn, before the first tap needs it.
-  useAfterFirstPaint(AppConfig.prefetch, fonts.loaded);
   // The native splash stays over the empty root until the font can be drawn.
   if (!fonts.loaded) return null;
 

@@ -3,7 +3,7 @@
 // pages after the first screens come with the signed-in part, fetched on first use. A module of the
 // first screens that imports one of those brings it (and all it imports) into the entry bundle, and
 // in the browser a per-guard holder looked up before the part is in fails.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { projectPath, root, valueImports } from '../../test/import_graph';

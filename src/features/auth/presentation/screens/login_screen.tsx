@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
+import { AppConfig } from '../../../../config/app_config';
 import { Env } from '../../../../config/env';
 import { useL10n, useTextDirection } from '../../../../l10n';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
@@ -8,6 +9,7 @@ import { haptics } from '../../../../platform/haptics';
 import { h, r, sp, w } from '../../../../platform/screen_util';
 import { OtpVerificationRoute, useRouter } from '../../../../routing';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
+import { useAfterFirstPaint } from '../../../../shared/use_after_first_paint';
 // Deep imports: the widgets' index also holds the attachment views, which the first screens do not need.
 import { AppLoadingButton } from '../../../../shared/widgets/app_loading_button';
 import { ButtonSize, ButtonVariant } from '../../../../shared/widgets/button_style';
@@ -39,6 +41,8 @@ const phoneFormatter = new SaudiPhoneInputFormatter();
  */
 export function LoginScreen() {
   const l10n = useL10n();
+  // The HTTP client's code is read once this page is drawn, before "send code" needs it.
+  useAfterFirstPaint(AppConfig.prefetch, true);
   const { language, textStart, textEnd } = useTextDirection();
   const theme = useAppTheme();
   const isDark = useIsDarkMode();
