@@ -110,6 +110,21 @@ describe('AppRouter on a rendered navigator', () => {
     expect(screen.getByText('ProfileDetailRoute {}')).toBeTruthy();
   });
 
+  it('closeRoute closes that page under the ones pushed over it and gives its result to its opener', async () => {
+    await renderApp();
+    const { value: result } = await run(() => router.push(ProfileDetailRoute.instance));
+    const [bottom, closing] = rootNavigatorKey.getRootState()!.routes.map((r) => r.key);
+    await run(() => router.push(new IncidentDetailRoute({ incidentId: 'x' })));
+
+    expect((await run(() => router.closeRoute(closing, { saved: true }))).value).toBe(true);
+    expect(router.stack).toEqual(['SplashRoute', 'IncidentDetailRoute']);
+    expect(router.topRouteName).toBe('IncidentDetailRoute');
+    await expect(result).resolves.toEqual({ saved: true });
+    // Gone already, or the bottom page: nothing to close.
+    expect([(await run(() => router.closeRoute(closing))).value, (await run(() => router.closeRoute(bottom))).value]).toEqual([false, false]);
+    expect(router.stack).toEqual(['SplashRoute', 'IncidentDetailRoute']);
+  });
+
   it('maybePop pops only when there is a page below', async () => {
     await renderApp();
     expect((await run(() => router.maybePop())).value).toBe(false);
