@@ -140,6 +140,7 @@ describe('submitting the form', () => {
       description: 'وصف',
       occurredAt: '2026-12-25T10:05:41.123Z',
       attachmentPaths: [],
+      idempotencyKey: expect.any(String),
     });
     expect(screen.getByTestId('incident-submit-progress')).toBeTruthy();
   });
