@@ -15,7 +15,6 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof im
 jest.mock('../../../../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
 
 const CREATE = '/api/mobile/v1/incidents';
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let api: FakeApi;
 const datasource = new IncidentDatasourceImpl();
