@@ -250,7 +250,7 @@ test.describe('incident reports', () => {
     expect(keys[0]).not.toBe(keys[1]);
   });
 
-  test('ends a create whose reply never comes after 120 s, refusing back meanwhile', async ({ page, fakeApi }) => {
+  test('ends a create whose reply never comes after 120 s, refusing back meanwhile; the retry carries the same key', async ({ page, fakeApi }) => {
     await page.clock.install();
     await signIn(page, REGULAR_PHONE);
     await openIncidents(page);
@@ -271,6 +271,13 @@ test.describe('incident reports', () => {
     await expect(page.getByText('The connection timed out. Please try again.')).toBeVisible();
     await expect(vis(page, 'incident-submit')).toBeEnabled();
     await expect(vis(page, 'incident-title')).toHaveValue('بلاغ معلّق');
+
+    // The server may have filed the first one: the retry is the same submission, not a new one.
+    await vis(page, 'incident-submit').click();
+    await expect(page.getByText('تم رفع البلاغ بنجاح')).toBeVisible();
+    const keys = (await fakeApi.requests('POST', `${API}/incidents`)).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   test('shows the not-found error for the id "..", asking the server nothing', async ({ page, fakeApi }) => {

@@ -5,12 +5,14 @@ import { AppNavigator } from './app_navigator';
 import { AppRouter } from './app_router';
 import { DashboardTabs } from './dashboard_tabs';
 import { useTabsRouter } from './tabs_router';
+import { useCloseRoute } from './use_close_route';
 import { rootContext, rootNavigatorKey } from './global_navigator';
 import {
   AttendanceRoute,
   DashboardRoute,
   DelegationsRoute,
   IncidentDetailRoute,
+  LeaveRequestFormRoute,
   LoginRoute,
   OnboardingRoute,
   ProfileDetailRoute,
@@ -41,12 +43,23 @@ jest.mock('./route_table', () => {
     entry('/delegations', { routeName: 'DelegationsRoute' }, probe('DelegationsRoute'), {
       argsClass: args.DelegationsRouteArgs,
     }),
+    entry('/leave-request-form', { routeName: 'LeaveRequestFormRoute' }, MockClosingPage),
   ];
   return { appRoutes: () => routes, dashboardTabRoutes: () => tabs };
 });
 
 function MockDashboard() {
   return <DashboardTabs />;
+}
+
+/** A page that closes itself with a result, as a form does after its request succeeded. */
+function MockClosingPage() {
+  const close = useCloseRoute();
+  return (
+    <Pressable onPress={() => close({ sent: true })}>
+      <Text>close this page</Text>
+    </Pressable>
+  );
 }
 
 function MockHomeTab() {
@@ -108,6 +121,33 @@ describe('AppRouter on a rendered navigator', () => {
     await run(() => router.replaceAll([DashboardRoute.instance, ProfileDetailRoute.instance]));
     expect(router.stack).toEqual(['DashboardRoute', 'ProfileDetailRoute']);
     expect(screen.getByText('ProfileDetailRoute {}')).toBeTruthy();
+  });
+
+  it('closeRoute closes that page under the ones pushed over it and gives its result to its opener', async () => {
+    await renderApp();
+    const { value: result } = await run(() => router.push(ProfileDetailRoute.instance));
+    const [bottom, closing] = rootNavigatorKey.getRootState()!.routes.map((r) => r.key);
+    await run(() => router.push(new IncidentDetailRoute({ incidentId: 'x' })));
+
+    expect((await run(() => router.closeRoute(closing, { saved: true }))).value).toBe(true);
+    expect(router.stack).toEqual(['SplashRoute', 'IncidentDetailRoute']);
+    expect(router.topRouteName).toBe('IncidentDetailRoute');
+    await expect(result).resolves.toEqual({ saved: true });
+    // Gone already, or the bottom page: nothing to close.
+    expect([(await run(() => router.closeRoute(closing))).value, (await run(() => router.closeRoute(bottom))).value]).toEqual([false, false]);
+    expect(router.stack).toEqual(['SplashRoute', 'IncidentDetailRoute']);
+  });
+
+  it('useCloseRoute closes the page that uses it, not the page pushed over it', async () => {
+    await renderApp();
+    const { value: result } = await run(() => router.push(LeaveRequestFormRoute.instance));
+    await run(() => router.push(ProfileDetailRoute.instance));
+
+    // Its request answers while the other page is on top (the form sits hidden below it).
+    await fireEvent.press(screen.getByText('close this page', { includeHiddenElements: true }));
+
+    expect(router.stack).toEqual(['SplashRoute', 'ProfileDetailRoute']);
+    await expect(result).resolves.toEqual({ sent: true });
   });
 
   it('maybePop pops only when there is a page below', async () => {

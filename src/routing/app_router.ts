@@ -8,6 +8,19 @@ import { appRoutes } from './route_table';
 
 type RootState = NavigationState | PartialState<NavigationState>;
 
+/**
+ * Marks the stack actions that remove pages by the app's own decision: a replacement of pages
+ * (a change of the session puts the login page or the dashboard in place) and a page closing
+ * itself. The guards of forms let these go (`isDecidedRemoval`); every other removal is the
+ * guard's to allow.
+ */
+const DECIDED = Symbol('decidedRemoval');
+
+/** Whether a removal action is one the app decided (see `DECIDED`), not a back or a jump. */
+export function isDecidedRemoval(action: object): boolean {
+  return (action as { [DECIDED]?: boolean })[DECIDED] === true;
+}
+
 type Tracked = {
   readonly route: PageRouteInfo;
   /** Set once the route has been seen in the navigation state. */
@@ -45,14 +58,14 @@ export class AppRouter {
   /** Replaces the top page. */
   replace(route: PageRouteInfo): void {
     const id = this._track(route);
-    this._dispatch(() => StackActions.replace(route.routeName, this._paramsFor(route, id)));
+    this._dispatch(() => decided(StackActions.replace(route.routeName, this._paramsFor(route, id))));
   }
 
   /** Replaces the whole stack; the last route is the page shown. */
   replaceAll(routes: readonly PageRouteInfo[]): void {
     if (routes.length === 0) throw new Error('AppRouter.replaceAll needs at least one route');
     const entries = routes.map((route) => ({ name: route.routeName, params: this._paramsFor(route, this._track(route)) }));
-    this._dispatch(() => CommonActions.reset({ index: entries.length - 1, routes: entries }));
+    this._dispatch(() => decided(CommonActions.reset({ index: entries.length - 1, routes: entries })));
   }
 
   /** Whether the top page can be popped (it is not the only page). */
@@ -70,6 +83,25 @@ export class AppRouter {
     const tracked = id === undefined ? undefined : this._tracked.get(id);
     if (tracked) tracked.result = result;
     this._dispatch(() => StackActions.pop());
+    return true;
+  }
+
+  /**
+   * Closes the page of one route (the key of its route in the navigation state) and gives
+   * `result` to the page that pushed it, wherever it stands: pages pushed over it meanwhile stay
+   * as they are. A page that closes itself uses this (`useCloseRoute`), never a pop of the top.
+   * Tells whether the route was there to close; the bottom page is never closed.
+   */
+  closeRoute(routeKey: string, result?: unknown): boolean {
+    const state = this._rootState();
+    if (state === undefined || state.key === undefined) return false;
+    const index = state.routes.findIndex((r) => r.key === routeKey);
+    if (index <= 0) return false;
+    const id = (state.routes[index].params as RouteParams | undefined)?.id;
+    const tracked = id === undefined ? undefined : this._tracked.get(id);
+    if (tracked) tracked.result = result;
+    // A pop with a source removes that route and keeps the ones above it.
+    this.navigatorKey.dispatch(decided({ ...StackActions.pop(), source: routeKey, target: state.key }));
     return true;
   }
 
@@ -175,4 +207,8 @@ export class AppRouter {
     if (this.navigatorKey.isReady()) run();
     else this._waiting.push(run);
   }
+}
+
+function decided<A extends NavigationAction>(action: A): A {
+  return Object.assign(action, { [DECIDED]: true });
 }

@@ -30,6 +30,18 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
+// The file system reports the saved copy's length, as its Android side reads it from the file.
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get size() {
+      return this.mockUri === 'file:///cache/ImageManipulator/small.jpg' ? 61_440 : null;
+    }
+  },
+}));
 
 const picker = jest.mocked(ImagePicker);
 const value = <T,>(result: Result<T>) => result.fold(
@@ -91,7 +103,7 @@ describe('pickSelfie on the phone', () => {
     expect(mockResize).toHaveBeenCalledWith({ width: 768, height: 1024 });
     expect(mockSaveAsync).toHaveBeenCalledTimes(1);
     expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
-    expect(photo).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', name: 'small.jpg', mimeType: 'image/jpeg', width: 768, height: 1024 });
+    expect(photo).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', name: 'small.jpg', mimeType: 'image/jpeg', width: 768, height: 1024, size: 61_440 });
   });
 
   it('compresses a photo within the bounds once, without scaling it', async () => {

@@ -11,6 +11,7 @@ import {
   fileNameOfUri,
   fitWithin,
   imageTypeOfName,
+  type ImagePreparation,
   type ImageRequest,
   PickerError,
   type PhotoPicker,
@@ -63,10 +64,16 @@ export class DevicePhotoPicker implements PhotoPicker {
 
   /**
    * Photos from the gallery, copied into the app's cache as they are; the size is the copy's
-   * (the picker reports it for every photo, else it is read from the file).
+   * (the picker reports it for every photo, else it is read from the file). With `prepare`
+   * each is re-encoded in one pass, one after another (so only one decoded photo is held).
    */
-  async pickMultiImage(limit: number): Promise<PickedImage[]> {
+  async pickMultiImage(limit: number, preparation?: ImagePreparation): Promise<PickedImage[]> {
     const assets = await launchGalleryImages(limit);
+    if (preparation !== undefined) {
+      const prepared: PickedImage[] = [];
+      for (const asset of assets) prepared.push(await prepare(asset, preparation));
+      return prepared;
+    }
     return assets.map((asset) => {
       const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
       return {
@@ -150,8 +157,11 @@ function launchWithRecovery(
   });
 }
 
-/** The picked photo within the request's bounds and at its quality, compressed in one pass. */
-async function prepare(asset: ImagePicker.ImagePickerAsset, request: ImageRequest): Promise<PickedImage> {
+/**
+ * The picked photo within the request's bounds and at its quality, compressed in one pass. The
+ * size is the handed-back file's: the manipulator reports none, so the saved file is measured.
+ */
+async function prepare(asset: ImagePicker.ImagePickerAsset, request: ImagePreparation): Promise<PickedImage> {
   const bounded = fitWithin(asset.width, asset.height, request.maxWidth, request.maxHeight);
   const resize = bounded.width !== asset.width || bounded.height !== asset.height;
   const quality = request.imageQuality;
@@ -160,7 +170,7 @@ async function prepare(asset: ImagePicker.ImagePickerAsset, request: ImageReques
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ compress: quality == null ? 1 : quality / 100, format: SaveFormat.JPEG });
     const name = fileNameOfUri(saved.uri) || 'photo.jpg';
-    return { uri: saved.uri, name, mimeType: 'image/jpeg', width: saved.width, height: saved.height };
+    return { uri: saved.uri, name, mimeType: 'image/jpeg', width: saved.width, height: saved.height, size: fileSizeOf(saved.uri) };
   }
   const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
   return {
@@ -169,6 +179,6 @@ async function prepare(asset: ImagePicker.ImagePickerAsset, request: ImageReques
     mimeType: asset.mimeType ?? imageTypeOfName(name),
     width: asset.width,
     height: asset.height,
-    size: asset.fileSize,
+    size: asset.fileSize ?? fileSizeOf(asset.uri),
   };
 }

@@ -3,6 +3,7 @@ import {
   fileNameOfUri,
   fitWithin,
   imageTypeOfName,
+  type ImagePreparation,
   type ImageRequest,
   type PhotoPicker,
   type PickedImage,
@@ -54,10 +55,13 @@ export class DevicePhotoPicker implements PhotoPicker {
     };
   }
 
-  /** The chosen files as they are; the browser's file input has no count limit. */
-  async pickMultiImage(limit: number): Promise<PickedImage[]> {
+  /**
+   * The chosen files as they are, or re-encoded one after another as `prepare` asks; the
+   * browser's file input has no count limit.
+   */
+  async pickMultiImage(limit: number, preparation?: ImagePreparation): Promise<PickedImage[]> {
     const assets = await launchGalleryImages(limit);
-    return assets.map((asset) => {
+    const picked = assets.map((asset): PickedImage => {
       const name = asset.fileName || (asset.file as File | undefined)?.name || fileNameOfUri(asset.uri) || 'photo.jpg';
       return {
         uri: asset.uri,
@@ -69,10 +73,14 @@ export class DevicePhotoPicker implements PhotoPicker {
         file: asset.file,
       };
     });
+    if (preparation === undefined) return picked;
+    const prepared: PickedImage[] = [];
+    for (const image of picked) prepared.push(await resizeIfAsked(image, preparation));
+    return prepared;
   }
 }
 
-async function resizeIfAsked(picked: PickedImage, request: ImageRequest): Promise<PickedImage> {
+async function resizeIfAsked(picked: PickedImage, request: ImagePreparation): Promise<PickedImage> {
   const target = fitWithin(picked.width, picked.height, request.maxWidth, request.maxHeight);
   const scaled = target.width !== picked.width || target.height !== picked.height;
   const quality = request.imageQuality ?? 100;

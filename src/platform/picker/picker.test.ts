@@ -12,12 +12,52 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   getPendingResultAsync: jest.fn(),
 }));
-jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: {} }));
+// The manipulator's Android side decodes, resizes and saves a JPEG under the cache's
+// ImageManipulator folder, and answers with the saved file's uri, width and height only (no
+// size); the file system's File reports the length of the file at a uri (null when it is gone).
+const mockSavedSizes = new Map<string, number>();
+const mockManipulated: { uri: string; resize?: { width: number; height: number }; compress?: number }[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      const job: { uri: string; resize?: { width: number; height: number }; compress?: number } = { uri };
+      const context = {
+        resize: (size: { width: number; height: number }) => {
+          job.resize = size;
+          return context;
+        },
+        renderAsync: async () => ({
+          saveAsync: async ({ compress }: { compress: number }) => {
+            job.compress = compress;
+            mockManipulated.push(job);
+            const saved = `file:///data/user/0/cache/ImageManipulator/${mockManipulated.length}.jpg`;
+            return { uri: saved, width: job.resize?.width ?? 800, height: job.resize?.height ?? 600 };
+          },
+        }),
+      };
+      return context;
+    },
+  },
+}));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get size() {
+      return mockSavedSizes.get(this.mockUri) ?? null;
+    }
+  },
+}));
 
 const picker = jest.mocked(ImagePicker);
 
 beforeEach(() => {
   jest.resetAllMocks();
+  mockSavedSizes.clear();
+  mockManipulated.length = 0;
   // The picker follows the app's return to the foreground while the camera or gallery is open.
   jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove: () => undefined } as never);
 });
@@ -90,5 +130,41 @@ describe('several photos from the gallery', () => {
   it('gives an empty list when the guard cancels', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     await expect(new DevicePhotoPicker().pickMultiImage(5)).resolves.toEqual([]);
+  });
+});
+
+describe('re-encoded photos', () => {
+  const prepare = { imageQuality: 85, maxWidth: 2560 };
+  // A 24 MB original of 6000 x 4000 whose copy at 2560 px and quality 85 is about 2 MB.
+  const original = { uri: 'file:///data/user/0/cache/ImagePicker/big.jpg', fileName: 'IMG_9.jpg', mimeType: 'image/jpeg', fileSize: 24_000_000, width: 6000, height: 4000 };
+
+  it('re-encodes every gallery photo at the bound and quality asked, and gives the saved copies\' sizes', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [original, { ...original, uri: 'file:///data/user/0/cache/ImagePicker/small.png', fileName: 'small.png', mimeType: 'image/png', fileSize: 300_000, width: 800, height: 600 }],
+    } as never);
+    mockSavedSizes.set('file:///data/user/0/cache/ImageManipulator/1.jpg', 2_100_000);
+    mockSavedSizes.set('file:///data/user/0/cache/ImageManipulator/2.jpg', 90_000);
+
+    const photos = await new DevicePhotoPicker().pickMultiImage(5, prepare);
+
+    expect(mockManipulated).toEqual([
+      { uri: original.uri, resize: { width: 2560, height: 1707 }, compress: 0.85 },
+      { uri: 'file:///data/user/0/cache/ImagePicker/small.png', compress: 0.85 },
+    ]);
+    expect(photos.map((p) => [p.uri, p.mimeType, p.width, p.height, p.size])).toEqual([
+      ['file:///data/user/0/cache/ImageManipulator/1.jpg', 'image/jpeg', 2560, 1707, 2_100_000],
+      ['file:///data/user/0/cache/ImageManipulator/2.jpg', 'image/jpeg', 800, 600, 90_000],
+    ]);
+  });
+
+  it('gives a re-encoded camera photo the size of its saved file', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [original] } as never);
+    mockSavedSizes.set('file:///data/user/0/cache/ImageManipulator/1.jpg', 2_100_000);
+
+    const photo = await new DevicePhotoPicker().pickImage({ source: 'camera', ...prepare });
+
+    expect(photo).toMatchObject({ uri: 'file:///data/user/0/cache/ImageManipulator/1.jpg', size: 2_100_000 });
   });
 });

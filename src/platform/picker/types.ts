@@ -12,7 +12,10 @@ export interface PickedImage {
   readonly mimeType: string;
   readonly width: number;
   readonly height: number;
-  /** Size in bytes, when the platform gives it. */
+  /**
+   * Size in bytes of the file handed back (after any re-encoding), when the platform can tell;
+   * the phone and the browser measure it.
+   */
   readonly size?: number;
   /** The file's contents, in the browser only (multipart uploads take it there). */
   readonly file?: Blob;
@@ -27,6 +30,9 @@ export interface ImageRequest {
   /** Compression quality, 0 to 100. */
   readonly imageQuality?: number;
 }
+
+/** How picked photos are re-encoded: a pixel bound and a quality; none of them keeps the photo as stored. */
+export type ImagePreparation = Pick<ImageRequest, 'maxWidth' | 'maxHeight' | 'imageQuality'>;
 
 /** One video handed back by the picker: a local file, as stored on the phone. */
 export interface PickedVideo {
@@ -51,12 +57,13 @@ export interface PhotoPicker {
   /** One video from the gallery, without a duration limit; never recorded with the camera. */
   pickVideo(): Promise<PickedVideo | null>;
   /**
-   * Several photos from the gallery, as stored (no size or quality limit), in the order chosen;
-   * at most `limit` where the gallery can enforce it (a limit of 1 picks a single photo). The
-   * browser's file input cannot limit the count: callers take the first ones they can use.
+   * Several photos from the gallery, in the order chosen; at most `limit` where the gallery can
+   * enforce it (a limit of 1 picks a single photo). The browser's file input cannot limit the
+   * count: callers take the first ones they can use. Without `prepare` the photos come as
+   * stored; with it each is re-encoded as a camera photo of that request is (bound, quality).
    * Gives an empty list when the guard cancels. Each photo carries its size in bytes.
    */
-  pickMultiImage(limit: number): Promise<PickedImage[]>;
+  pickMultiImage(limit: number, prepare?: ImagePreparation): Promise<PickedImage[]>;
   /**
    * The photo of a camera or gallery session that the system ended by destroying the app's
    * screen while it was open (Android frees memory so), prepared as `request` asks; none when

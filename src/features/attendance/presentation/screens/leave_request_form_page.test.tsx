@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getIt } from '../../../../platform/locator/service_locator';
@@ -52,10 +53,12 @@ describe('LeaveRequestFormPage', () => {
   });
 
   async function open() {
-    const router = { maybePop: jest.fn() };
+    const router = { maybePop: jest.fn(), closeRoute: jest.fn() };
     await renderInApp(
       <AppRouterProvider router={router as unknown as AppRouter}>
-        <LeaveRequestFormPage />
+        <NavigationRouteContext.Provider value={{ key: 'leave-form-1', name: 'LeaveRequestFormRoute' }}>
+          <LeaveRequestFormPage />
+        </NavigationRouteContext.Provider>
       </AppRouterProvider>,
     );
     await act(settle);
@@ -129,6 +132,8 @@ describe('LeaveRequestFormPage', () => {
       reply.resolve(Result.value({} as never));
       await settle();
     });
-    expect(router.maybePop).toHaveBeenCalledTimes(1);
+    // Its own route, whatever page may be on top by then.
+    expect(router.closeRoute.mock.calls).toEqual([['leave-form-1', undefined]]);
+    expect(router.maybePop).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { DevicePhotoPicker, type PhotoPicker } from '../../../../platform/picker
 import { r, sp } from '../../../../platform/screen_util';
 import type { LocalFile } from '../../../../platform/upload';
 import { useL10n } from '../../../../l10n';
-import { useRouter } from '../../../../routing';
+import { useCloseRoute } from '../../../../routing';
 import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
 import { showAttachSourceSheet, type AttachSourceSheetLook } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet } from '../../../../shared/sheets/option_list_sheet';
@@ -76,7 +76,7 @@ export function LeaveRequestFormPage() {
 }
 
 function LeaveRequestFormView() {
-  const router = useRouter();
+  const closePage = useCloseRoute();
   const createBloc = useBloc(CreateLeaveRequestBloc);
   const typesBloc = useBloc(LeaveTypesBloc);
   const createState = useBlocState(CreateLeaveRequestBloc);
@@ -106,7 +106,7 @@ function LeaveRequestFormView() {
   useBlocListener(CreateLeaveRequestBloc, (state) => {
     if (state instanceof CreateLeaveRequestSuccess) {
       showGlobalToast(LeaveFormTexts.sent, 'success');
-      router.maybePop();
+      closePage();
     } else if (state instanceof CreateLeaveRequestFailure) {
       showToast(state.message, 'error');
     }

@@ -91,9 +91,16 @@ export function LeaveRequestsListPage() {
     if (mounted.current) load();
   };
 
+  // One cancellation at a time: the other cards' buttons are disabled while one runs, and a
+  // confirmation that finds one running says so instead of being dropped by the holder.
   const confirmCancel = async (request: LeaveRequestModel) => {
     const yes = await showAppDialog<boolean>((close) => <CancelConfirmation onAnswer={(answer) => close(answer)} />);
-    if (yes === true && mounted.current) bloc.add(new CancelLeaveRequestEvent(request.id));
+    if (yes !== true || !mounted.current) return;
+    if (bloc.cancellingId !== null) {
+      showToast('يرجى الانتظار حتى يكتمل إلغاء الطلب الآخر', 'warning');
+      return;
+    }
+    bloc.add(new CancelLeaveRequestEvent(request.id));
   };
 
   let body;
@@ -140,6 +147,7 @@ export function LeaveRequestsListPage() {
               key={`${index}:${request.id}`}
               request={request}
               cancelling={shown.cancellingId !== null && shown.cancellingId === request.id}
+              cancelBlocked={shown.cancellingId !== null && shown.cancellingId !== request.id}
               onCancel={() => void confirmCancel(request)}
             />
           ))
@@ -208,7 +216,18 @@ function BalanceCard({ balance }: { balance: LeaveBalanceModel }) {
   );
 }
 
-function RequestCard({ request, cancelling, onCancel }: { request: LeaveRequestModel; cancelling: boolean; onCancel: () => void }) {
+function RequestCard({
+  request,
+  cancelling,
+  cancelBlocked,
+  onCancel,
+}: {
+  request: LeaveRequestModel;
+  cancelling: boolean;
+  /** Another request's cancellation runs: this one waits for it. */
+  cancelBlocked: boolean;
+  onCancel: () => void;
+}) {
   const { colors, font } = useWidgetTheme();
   const statusColor = LeaveUi.cssColor(LeaveUi.statusColor(request.status));
   const dayChip = dayChipText(request);
@@ -264,8 +283,10 @@ function RequestCard({ request, cancelling, onCancel }: { request: LeaveRequestM
                 <Pressable
                   testID={`leave-cancel-${id}`}
                   accessibilityRole="button"
+                  accessibilityState={{ disabled: cancelBlocked }}
+                  disabled={cancelBlocked}
                   onPress={onCancel}
-                  style={[styles.row, { gap: r(4), paddingVertical: r(4), paddingHorizontal: r(6) }]}
+                  style={[styles.row, { gap: r(4), paddingVertical: r(4), paddingHorizontal: r(6), opacity: cancelBlocked ? 0.38 : 1 }]}
                 >
                   <AppIcon name="close" size={r(16)} color={DANGER} />
                   <Text style={[font(600), { color: DANGER, fontSize: sp(13) }]}>إلغاء الطلب</Text>

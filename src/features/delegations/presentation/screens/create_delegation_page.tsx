@@ -5,7 +5,7 @@ import { useL10n, useTextDirection, type AppLocalizations } from '../../../../l1
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import { r, sp } from '../../../../platform/screen_util';
-import { useRouter } from '../../../../routing';
+import { useCloseRoute } from '../../../../routing';
 import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
@@ -109,7 +109,7 @@ function useMounted() {
 function CreateDelegationView({ initialSubstituteGuardId }: { initialSubstituteGuardId: string | null }) {
   const bloc = useBloc(CreateDelegationBloc);
   const state = useBlocState(CreateDelegationBloc);
-  const router = useRouter();
+  const closePage = useCloseRoute();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const { colors, text, font } = useWidgetTheme();
@@ -138,7 +138,7 @@ function CreateDelegationView({ initialSubstituteGuardId }: { initialSubstituteG
         return;
       }
       showToast(l10n.createDelegationSent, 'success');
-      router.maybePop(true);
+      closePage(true);
     },
     (previous, current) =>
       (current.submitError !== null && current.submitError !== previous.submitError) ||

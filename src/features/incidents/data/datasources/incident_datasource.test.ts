@@ -15,7 +15,6 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof im
 jest.mock('../../../../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
 
 const CREATE = '/api/mobile/v1/incidents';
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let api: FakeApi;
 const datasource = new IncidentDatasourceImpl();
@@ -33,6 +32,7 @@ function params(extra: Partial<CreateIncidentParams> = {}): CreateIncidentParams
     priority: 'high',
     title: 'عنوان',
     type: 'theft',
+    idempotencyKey: 'a3d0c5e4-6f55-4d6c-9d1e-0f7c0e3c2b11',
     ...extra,
   };
 }
@@ -76,13 +76,14 @@ describe('creating an incident', () => {
     expect(api.lastRequest('POST', CREATE)!.parts.map((p) => p.name)).toEqual(['type', 'priority', 'title', 'description', 'occurred_at']);
   });
 
-  it('gives each submission of the same form its own idempotency key', async () => {
-    await datasource.createIncident(params());
-    await datasource.createIncident(params());
-    const keys = api.requestsTo('POST', CREATE).map((r) => r.headers['idempotency-key']);
-    expect(keys).toHaveLength(2);
-    keys.forEach((key) => expect(key).toMatch(UUID_V4));
-    expect(keys[0]).not.toBe(keys[1]);
+  it('sends the key it is given: a repeat of it gets the first filing back, another key files again', async () => {
+    const first = await datasource.createIncident(params({ idempotencyKey: 'key-visit-1' }));
+    const repeat = await datasource.createIncident(params({ idempotencyKey: 'key-visit-1' }));
+    const other = await datasource.createIncident(params({ idempotencyKey: 'key-visit-2' }));
+
+    expect(api.requestsTo('POST', CREATE).map((r) => r.headers['idempotency-key'])).toEqual(['key-visit-1', 'key-visit-1', 'key-visit-2']);
+    expect(repeat.incident.id).toBe(first.incident.id);
+    expect(other.incident.id).not.toBe(first.incident.id);
     expect(api.state.incidents.filter((i) => i.title === 'عنوان')).toHaveLength(2);
   });
 

@@ -1,5 +1,3 @@
-import { randomUUID } from 'expo-crypto';
-
 import { AppConfig, STALL_TIMEOUT_MS } from '../../../../config/app_config';
 import { Token } from '../../../../platform/locator/service_locator';
 import { uploadPlatform, type LocalFile } from '../../../../platform/upload';
@@ -36,6 +34,11 @@ export interface CreateIncidentParams {
   priority: string;
   title: string;
   type: string;
+  /**
+   * The key of this submission: the form's holder keeps one per visit until the server has
+   * answered with a failure, so a retry of a request whose reply never came is not filed twice.
+   */
+  idempotencyKey: string;
 }
 
 /** The incident endpoints. Every call raises on any error. */
@@ -65,8 +68,7 @@ export class IncidentDatasourceImpl implements IncidentDatasource {
       await uploadPlatform.appendFile(form, 'attachments[]', { ...file, name: file.name || fileNameOfPath(file.uri) });
     }
     const response = await AppConfig.client.post(INCIDENTS_PATH, form, {
-      // A new key per call: a retry of a failed submission is a new request.
-      headers: { 'Idempotency-Key': randomUUID() },
+      headers: { 'Idempotency-Key': params.idempotencyKey },
       // Once the body is sent nothing else would end a reply that never comes.
       stallTimeoutMs: STALL_TIMEOUT_MS,
     });

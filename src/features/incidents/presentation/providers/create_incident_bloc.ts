@@ -1,5 +1,8 @@
+import { randomUUID } from 'expo-crypto';
+
 import { Bloc } from '../../../../platform/bloc/bloc';
 import type { LocalFile } from '../../../../platform/upload';
+import { FailurePresenter } from '../../../../utils/failure_presenter';
 import type { CreateIncidentUseCase } from '../../domain/usecases/create_incident_usecase';
 
 /** Events of `CreateIncidentBloc`. */
@@ -38,12 +41,21 @@ export class CreateIncidentFailure extends CreateIncidentState {
 
 /**
  * Submits a new incident report. `CreateIncidentSubmitting` is emitted at once, before the first
- * wait, so a caller can tell synchronously that a submission is under way.
+ * wait, so a caller can tell synchronously that a submission is under way. One idempotency key
+ * serves the form's visit: it is kept across failures that never got a status from the server
+ * (no network, a stall, a lost connection: the server may have filed the report), so that a retry
+ * is answered by the server's replay rather than filed twice, and replaced after one that did.
  */
 export class CreateIncidentBloc extends Bloc<CreateIncidentEvent, CreateIncidentState> {
+  private _idempotencyKey: string = randomUUID();
+
   constructor(private readonly _createIncident: CreateIncidentUseCase) {
     super(new CreateIncidentInitial(), 'identity');
     this.on(SubmitIncident, (event, emit) => this._onSubmit(event, emit));
+  }
+
+  get idempotencyKey(): string {
+    return this._idempotencyKey;
   }
 
   /** True while a submission is under way. */
@@ -60,10 +72,14 @@ export class CreateIncidentBloc extends Bloc<CreateIncidentEvent, CreateIncident
       priority: event.priority,
       title: event.title,
       type: event.type,
+      idempotencyKey: this._idempotencyKey,
     });
     if (this.isClosed) return;
     result.fold(
-      (failure) => emit(new CreateIncidentFailure(failure.message)),
+      (failure) => {
+        if (FailurePresenter.reachedServer(failure)) this._idempotencyKey = randomUUID();
+        emit(new CreateIncidentFailure(failure.message));
+      },
       () => emit(new CreateIncidentSuccess()),
     );
   }

@@ -1,4 +1,5 @@
-import { ServerFailure } from '../../../../utils/failure';
+import { type Failure, NetworkFailure, ServerFailure } from '../../../../utils/failure';
+import { HttpClientError, type HttpClientErrorKind } from '../../../../utils/http_error';
 import { Result } from '../../../../utils/result';
 import { IncidentModel, IncidentResponse, IncidentsListResponse } from '../../data/models/incident_model';
 import type { CreateIncidentUseCase } from '../../domain/usecases/create_incident_usecase';
@@ -140,8 +141,49 @@ describe('CreateIncidentBloc', () => {
     expect(seen).toEqual(['CreateIncidentSubmitting', 'CreateIncidentFailure', 'CreateIncidentSubmitting', 'CreateIncidentSuccess']);
     expect(bloc.state).toBeInstanceOf(CreateIncidentSuccess);
     expect(useCase.call.mock.calls[0]).toEqual([
-      { attachmentPaths: [], description: 'وصف', occurredAt: '2026-12-25T09:30:00.000Z', priority: 'high', title: 'عنوان', type: 'theft' },
+      {
+        attachmentPaths: [],
+        description: 'وصف',
+        occurredAt: '2026-12-25T09:30:00.000Z',
+        priority: 'high',
+        title: 'عنوان',
+        type: 'theft',
+        idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      },
     ]);
+  });
+
+  function httpFailure(kind: HttpClientErrorKind, status?: number): Failure {
+    const reply = status === undefined ? null : { status, headers: {}, data: null };
+    return new ServerFailure('x', new HttpClientError({ request: { method: 'POST', path: '/', headers: {} }, reply, kind }));
+  }
+
+  it.each<[string, Failure, boolean]>([
+    ['no network', NetworkFailure.instance, true],
+    ['the stall limit', httpFailure('receiveTimeout'), true],
+    ['a lost connection', httpFailure('connectionError'), true],
+    ['an unreadable 201', new ServerFailure('x', new TypeError('"incident": expected an object')), true],
+    ['a 422 refusal', httpFailure('badReply', 422), false],
+    ['a server error', httpFailure('badReply', 500), false],
+  ])('after %s the retry carries the same key: %p', async (_case, failure, sameKey) => {
+    const useCase = deferred<IncidentResponse>();
+    const bloc = new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase);
+
+    bloc.add(submit());
+    useCase.answer(0, Result.failure(failure));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(CreateIncidentFailure);
+    bloc.add(submit());
+
+    const keys = useCase.call.mock.calls.map((args) => (args as unknown as [{ idempotencyKey: string }])[0].idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0] === keys[1]).toBe(sameKey);
+  });
+
+  it('gives each visit of the form (each holder) its own key', () => {
+    const useCase = deferred<IncidentResponse>();
+    const keys = [1, 2].map(() => new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase).idempotencyKey);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   it('emits nothing once closed', async () => {

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -36,7 +36,7 @@ const globalToast = jest.mocked(showGlobalToast);
 const OPENED = new Date(2026, 11, 25, 13, 5, 41, 123);
 
 let create: jest.Mock<Promise<Result<IncidentResponse>>, [CreateIncidentParams]>;
-const router = { pop: jest.fn(), canPop: () => true, maybePop: jest.fn() };
+const router = { closeRoute: jest.fn(), canPop: () => true, maybePop: jest.fn() };
 const beforeRemove: ((event: { data: { action: { type: string } }; preventDefault: () => void }) => void)[] = [];
 const navigation = {
   addListener: jest.fn((name: string, listener: (typeof beforeRemove)[number]) => {
@@ -52,7 +52,9 @@ function created(): Result<IncidentResponse> {
 async function renderPage() {
   const wrap = (page: ReactNode) => (
     <AppRouterProvider router={router as unknown as AppRouter}>
-      <NavigationContext.Provider value={navigation as never}>{page}</NavigationContext.Provider>
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key: 'incident-form-1', name: 'AddIncidentReportRoute' }}>{page}</NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </AppRouterProvider>
   );
   return renderInApp(wrap(<AddIncidentReportPage />) as never);
@@ -91,7 +93,7 @@ beforeEach(() => {
   getIt.reset();
   create = jest.fn();
   getIt.registerLazySingleton(CreateIncidentUseCase, () => ({ call: create }) as unknown as CreateIncidentUseCase);
-  [mockPickImage, mockPickVideo, calendar, timeDialog, toast, globalToast, router.pop].forEach((m) => m.mockReset());
+  [mockPickImage, mockPickVideo, calendar, timeDialog, toast, globalToast, router.closeRoute].forEach((m) => m.mockReset());
   beforeRemove.length = 0;
 });
 afterEach(() => {
@@ -138,11 +140,12 @@ describe('submitting the form', () => {
       description: 'وصف',
       occurredAt: '2026-12-25T10:05:41.123Z',
       attachmentPaths: [],
+      idempotencyKey: expect.any(String),
     });
     expect(screen.getByTestId('incident-submit-progress')).toBeTruthy();
   });
 
-  it('refuses back while sending, and lets it go again afterwards', async () => {
+  it('refuses every removal while sending, and lets them go again afterwards', async () => {
     let answer!: (result: Result<IncidentResponse>) => void;
     create.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderPage();
@@ -155,7 +158,13 @@ describe('submitting the form', () => {
     expect(back('POP')).toBe(false);
 
     await fireEvent.press(screen.getByTestId('incident-submit'));
-    expect([back('POP'), back('GO_BACK'), back('RESET')]).toEqual([true, true, false]);
+    expect([back('POP'), back('GO_BACK'), back('POP_TO'), back('NAVIGATE'), back('RESET')]).toEqual([true, true, true, true, true]);
+    // A jump elsewhere is told why nothing happens; a back does nothing, as before.
+    expect(globalToast.mock.calls).toEqual([
+      ['يرجى الانتظار حتى يكتمل رفع البلاغ', 'warning'],
+      ['يرجى الانتظار حتى يكتمل رفع البلاغ', 'warning'],
+      ['يرجى الانتظار حتى يكتمل رفع البلاغ', 'warning'],
+    ]);
 
     await act(async () => answer(Result.failure(new ServerFailure('Server exploded', null))));
     expect(back('GO_BACK')).toBe(false);
@@ -174,13 +183,13 @@ describe('submitting the form', () => {
     expect(screen.getByTestId('incident-title').props.value).toBe('  شخص عند البوابة  ');
     expect(screen.getByTestId('incident-tile-0')).toBeTruthy();
     expect(screen.getByTestId('incident-submit').props.accessibilityState).toMatchObject({ disabled: false });
-    expect(router.pop).not.toHaveBeenCalled();
+    expect(router.closeRoute).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByTestId('incident-submit'));
     await settle();
     expect(create.mock.calls[1][0].attachmentPaths).toEqual([{ uri: 'file:///cache/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: undefined, file: undefined }]);
     expect(globalToast).toHaveBeenCalledWith('تم رفع البلاغ بنجاح', 'success');
-    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(router.closeRoute.mock.calls).toEqual([['incident-form-1', undefined]]);
   });
 
   it('limits the title to 255 and the description to 5000 characters', async () => {
@@ -247,6 +256,13 @@ describe('attachments', () => {
     await attachFromGallery();
     expect(screen.getByTestId('incident-tile-4')).toBeTruthy();
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a picked photo whole in its tile, scaled down to fit rather than cropped', async () => {
+    mockPickImage.mockResolvedValue({ uri: 'file:///cache/wide.jpg', name: 'wide.jpg', mimeType: 'image/jpeg', width: 4000, height: 1000 });
+    await renderPage();
+    await attachFromGallery();
+    expect(screen.getByTestId('incident-tile-image-0').props.resizeMode).toBe('contain');
   });
 
   it('takes one video from the gallery as a play tile, and leaves the list alone when a picker fails', async () => {

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,14 +15,14 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../.
 import { getIt } from '../../../../platform/locator/service_locator';
 import { DevicePhotoPicker, type PhotoPicker } from '../../../../platform/picker';
 import type { LocalFile } from '../../../../platform/upload';
-import { useRouter } from '../../../../routing';
+import { useCloseRoute } from '../../../../routing';
 import { showCalendarDialog } from '../../../../shared/dialogs/calendar_dialog';
 import { showTimeDialog } from '../../../../shared/dialogs/time_dialog';
 import { showAttachSourceSheet, type AttachSourceOption } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet, type SheetOption } from '../../../../shared/sheets/option_list_sheet';
 import { reportPickerFailure } from '../../../../shared/picker_failure';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
-import { useExclusive, useMountedRef } from '../../../../shared/use_form_guards';
+import { useExclusive, useFormRemovalGuard, useMountedRef } from '../../../../shared/use_form_guards';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
@@ -54,9 +53,6 @@ const BLUE = '#08357C';
 const DARK_RED = '#8B1A1A';
 const SUBMIT_COLOUR = '#1A1A2E';
 
-// Stack actions that take this page away as a "back"; replacing the stack (sign-out) still goes.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
 type AttachSource = 'camera' | 'gallery' | 'video';
 
 const ATTACH_SOURCES: readonly AttachSourceOption<AttachSource>[] = [
@@ -74,21 +70,8 @@ export function AddIncidentReportPage() {
   );
 }
 
-/**
- * Refuses every back action while the report is being sent, so that a report the server may
- * already have created is never lost from view and filed again.
- */
-function useBackRefusedWhileSending(bloc: CreateIncidentBloc): void {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    return navigation?.addListener('beforeRemove', (event) => {
-      if (BACK_ACTIONS.has(event.data.action.type) && bloc.isSubmitting) event.preventDefault();
-    });
-  }, [navigation, bloc]);
-}
-
 function AddIncidentReportView() {
-  const router = useRouter();
+  const closePage = useCloseRoute();
   const bloc = useBloc(CreateIncidentBloc);
   const state = useBlocState(CreateIncidentBloc);
   const { colors, font } = useWidgetTheme();
@@ -111,12 +94,17 @@ function AddIncidentReportView() {
   });
   const { exclusive } = useExclusive();
 
-  useBackRefusedWhileSending(bloc);
+  // Nothing takes the page away while the report is sent, so that a report the server may
+  // already have created is never lost from view and filed again.
+  useFormRemovalGuard({
+    sending: () => bloc.isSubmitting,
+    onRefusedWhileSending: () => showGlobalToast('يرجى الانتظار حتى يكتمل رفع البلاغ', 'warning'),
+  });
 
   useBlocListener(CreateIncidentBloc, (next) => {
     if (next instanceof CreateIncidentSuccess) {
       showGlobalToast('تم رفع البلاغ بنجاح', 'success');
-      router.pop();
+      closePage();
     } else if (next instanceof CreateIncidentFailure) {
       showToast(next.message, 'error');
     }
@@ -372,14 +360,14 @@ function FormTextField({
   );
 }
 
-/** A video as a dark tile with a play mark; a photo as its picture, cropped to the tile. */
+/** A video as a dark tile with a play mark; a photo as its whole picture, scaled down to fit the tile. */
 function AttachmentPreview({ file, index }: { file: LocalFile; index: number }) {
   return isVideoAttachment(file.name) ? (
     <View testID={`incident-tile-video-${index}`} style={[styles.tileFill, styles.videoTile]}>
       <AppIcon name="play_circle_filled" size={36} color="#FFFFFF" />
     </View>
   ) : (
-    <Image testID={`incident-tile-image-${index}`} source={{ uri: file.uri }} resizeMode="cover" style={styles.tileFill} />
+    <Image testID={`incident-tile-image-${index}`} source={{ uri: file.uri }} resizeMode="contain" style={styles.tileFill} />
   );
 }
 

@@ -1,17 +1,16 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import { DevicePhotoPicker, type PhotoPicker } from '../../../../platform/picker';
 import type { LocalFile } from '../../../../platform/upload';
-import { useRouter } from '../../../../routing';
+import { useCloseRoute } from '../../../../routing';
 import { showAppDialog, useSheetClose } from '../../../../shared/sheets';
 import { showAttachSourceSheet } from '../../../../shared/sheets/attach_source_sheet';
 import { showOptionListSheet } from '../../../../shared/sheets/option_list_sheet';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
-import { useExclusive, useMountedRef } from '../../../../shared/use_form_guards';
+import { useExclusive, useFormRemovalGuard, useMountedRef } from '../../../../shared/use_form_guards';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
@@ -66,8 +65,6 @@ export type AddMaintenanceRequestPageProps = {
 const ERROR_RED = '#D32F2F';
 const DARK_RED = '#8B1A1A';
 const PRIORITY_COLOURS: Readonly<Record<string, string>> = { low: '#2E7D32', medium: '#F9A825', high: '#EF6C00', critical: '#C62828' };
-// Stack actions that take this page away as a "back"; replacing the stack (sign-out) still goes.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 // Chooser entries never have an empty id, so the empty text stands for "no choice".
 const NONE_VALUE = '';
 
@@ -99,8 +96,7 @@ export function AddMaintenanceRequestPage(props: AddMaintenanceRequestPageProps)
 }
 
 function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
-  const router = useRouter();
-  const navigation = useContext(NavigationContext);
+  const closePage = useCloseRoute();
   const bloc = useBloc(CreateMaintenanceRequestBloc);
   const state = useBlocState(CreateMaintenanceRequestBloc);
   const pointsBloc = useBloc(SecurityPointsBloc);
@@ -126,8 +122,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const [picker] = useState<PhotoPicker>(() => new DevicePhotoPicker());
 
   const mounted = useMountedRef();
-  const leaving = useRef(false);
-  const { choosing, exclusive } = useExclusive();
+  const { exclusive } = useExclusive();
   const current = useRef({ photos, dirty: false });
   const dirty = isDirty({ systemType, initialSystemType: initial.systemType, title, initialTitle: initial.title, description, photoCount: photos.length });
   useLayoutEffect(() => {
@@ -136,26 +131,20 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
 
   const clearServerError = (...keys: string[]) => setServerErrors((errors) => keys.reduce(withoutKey, errors));
 
-  // Back: refused while sending; with unsaved entries only after the guard confirms.
-  useEffect(() => {
-    return navigation?.addListener('beforeRemove', (event) => {
-      if (!BACK_ACTIONS.has(event.data.action.type) || leaving.current) return;
-      if (bloc.state instanceof CreateMaintenanceRequestSubmitting) {
-        event.preventDefault();
-        return;
-      }
-      if (!current.current.dirty) return;
-      event.preventDefault();
-      if (choosing.current) return;
-      choosing.current = true;
-      void confirmDiscard().then((discard) => {
-        choosing.current = false;
-        if (!discard || !mounted.current) return;
-        leaving.current = true;
-        navigation.dispatch(event.data.action);
+  // Leaving: refused while sending; with unsaved entries only after the guard confirms. The
+  // dialog counts as a chooser, so that no other one opens over it (nor it over another).
+  useFormRemovalGuard({
+    sending: () => bloc.state instanceof CreateMaintenanceRequestSubmitting,
+    dirty: () => current.current.dirty,
+    confirmDiscard: async () => {
+      let discard = false;
+      await exclusive(async () => {
+        discard = await confirmDiscard();
       });
-    });
-  }, [navigation, bloc, choosing, mounted]);
+      return discard;
+    },
+    onRefusedWhileSending: () => showGlobalToast('يرجى الانتظار حتى يكتمل إرسال طلب الصيانة', 'warning'),
+  });
 
   // A guard with a single point has it chosen once, unless the route gave a point.
   const applyLonePoint = (points: Parameters<typeof lonePointId>[0], status: string) => {
@@ -176,8 +165,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
     if (next instanceof CreateMaintenanceRequestSuccess) {
       const ticket = next.request.ticketNumber;
       showGlobalToast(ticket === null ? 'تم إرسال طلب الصيانة بنجاح' : `تم إرسال طلب الصيانة بنجاح (#${ticket})`, 'success');
-      leaving.current = true;
-      router.pop(next.request);
+      closePage(next.request);
     } else if (next instanceof CreateMaintenanceRequestFailure) {
       setServerErrors(next.fieldErrors);
       setSystemTypeMissing(false);

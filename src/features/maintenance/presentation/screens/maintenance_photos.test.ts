@@ -48,7 +48,8 @@ describe('adding photos', () => {
     const { h, toasts, count } = host();
     const p = picker({ pickMultiImage: jest.fn(async () => [1, 2, 3, 4, 5].map((i) => image(`${i}.jpg`))) });
     await pickPhotos(h, p, 'gallery');
-    expect(p.pickMultiImage).toHaveBeenCalledWith(5);
+    // Gallery photos are re-encoded as camera photos are, before their size is tested.
+    expect(p.pickMultiImage).toHaveBeenCalledWith(5, { imageQuality: 85, maxWidth: 2560 });
     expect([count(), toasts]).toEqual([5, []]);
   });
 

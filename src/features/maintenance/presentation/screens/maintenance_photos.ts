@@ -12,6 +12,8 @@ export type PhotoSource = 'camera' | 'gallery';
 
 export const PHOTO_QUALITY = 85;
 export const PHOTO_MAX_WIDTH = 2560;
+/** Camera and gallery photos alike are re-encoded so before their size is tested. */
+const PHOTO_PREPARATION = { imageQuality: PHOTO_QUALITY, maxWidth: PHOTO_MAX_WIDTH } as const;
 
 export interface PhotoHost {
   /** The photos as they are now (read after every wait). */
@@ -68,7 +70,7 @@ export async function pickPhotos(host: PhotoHost, picker: PhotoPicker, source: P
       const free = MAX_PHOTOS - host.photos().length;
       // A limit of one would turn the gallery into a single pick; with one slot left the gallery
       // offers five and the extra ones are dropped below.
-      const images = await picker.pickMultiImage(free >= 2 ? free : MAX_PHOTOS);
+      const images = await picker.pickMultiImage(free >= 2 ? free : MAX_PHOTOS, PHOTO_PREPARATION);
       if (!host.isShown()) return;
       for (const image of images.slice(0, free)) {
         if (!(await addAttachment(host, image))) break;
@@ -77,7 +79,7 @@ export async function pickPhotos(host: PhotoHost, picker: PhotoPicker, source: P
         host.toast(`تمت إضافة ${free} صور فقط (الحد الأقصى ${MAX_PHOTOS})`, 'warning');
       }
     } else {
-      const image = await picker.pickImage({ source: 'camera', imageQuality: PHOTO_QUALITY, maxWidth: PHOTO_MAX_WIDTH });
+      const image = await picker.pickImage({ source: 'camera', ...PHOTO_PREPARATION });
       if (image && host.isShown()) await addAttachment(host, image);
     }
   } catch (error) {

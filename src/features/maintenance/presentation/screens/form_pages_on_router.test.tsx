@@ -1,0 +1,217 @@
+// The incident and maintenance forms on the real root stack: a page pushed over a form while its
+// request runs, a jump to a page below it, a change of the session.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getIt } from '../../../../platform/locator/service_locator';
+import {
+  AddIncidentReportRoute,
+  AddMaintenanceRequestRoute,
+  AppNavigator,
+  AppRouter,
+  LoginRoute,
+  ProfileDetailRoute,
+  SplashRoute,
+  rootNavigatorKey,
+} from '../../../../routing';
+import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
+import { renderInApp } from '../../../../shared/widgets/widget_test_harness';
+import { Result } from '../../../../utils/result';
+import { IncidentModel, IncidentResponse } from '../../../incidents/data/models/incident_model';
+import { CreateIncidentUseCase } from '../../../incidents/domain/usecases/create_incident_usecase';
+import { ListMySecurityDevicesUseCase } from '../../../security_devices/domain/usecases/list_my_security_devices_usecase';
+import { ListMySecurityPointsUseCase } from '../../../security_points/domain/usecases/list_my_security_points_usecase';
+import { MaintenanceRequestResponse } from '../../data/models/maintenance_request_model';
+import { CreateMaintenanceRequestUseCase } from '../../domain/usecases/create_maintenance_request_usecase';
+
+// The two forms among probe pages, so that only the forms' own code is at stake.
+jest.mock('../../../../routing/route_table', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const { entry } = jest.requireActual('../../../../routing/route_entry');
+  const args = jest.requireActual('../../../../routing/route_args');
+  const { AddIncidentReportPage } = jest.requireActual('../../../incidents/presentation/screens/add_incident_report_page');
+  const { AddMaintenanceRequestPage } = jest.requireActual('./add_maintenance_request_page');
+  const probe = (name: string) =>
+    function Probe() {
+      return <T>{`${name} page`}</T>;
+    };
+  const routes = [
+    entry('/splash', { routeName: 'SplashRoute' }, probe('SplashRoute'), { initial: true }),
+    entry('/login', { routeName: 'LoginRoute' }, probe('LoginRoute')),
+    entry('/profile-detail', { routeName: 'ProfileDetailRoute' }, probe('ProfileDetailRoute')),
+    entry('/add-incident-report', { routeName: 'AddIncidentReportRoute' }, AddIncidentReportPage),
+    entry('/add-maintenance-request', { routeName: 'AddMaintenanceRequestRoute' }, AddMaintenanceRequestPage, {
+      argsClass: args.AddMaintenanceRequestRouteArgs,
+    }),
+  ];
+  return { appRoutes: () => routes, dashboardTabRoutes: () => [] };
+});
+jest.mock('../../../../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
+
+const globalToast = jest.mocked(showGlobalToast);
+const toast = jest.mocked(showToast);
+
+let router: AppRouter;
+let answerIncident: (result: Result<IncidentResponse>) => void;
+let answerMaintenance: (result: Result<MaintenanceRequestResponse>) => void;
+let createIncident: jest.Mock;
+let createMaintenance: jest.Mock;
+
+const createdIncident = () =>
+  Result.value(new IncidentResponse(new IncidentModel({ id: 'inc-1', type: 'theft', priority: 'high', title: 't', status: 'open' })));
+const createdMaintenance = () =>
+  Result.value(MaintenanceRequestResponse.fromJson({ maintenance_request: { id: 'm-1', ticket_number: 'MR-1', title: 'كاميرا البوابة' } }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  getIt.reset();
+  globalToast.mockReset();
+  toast.mockReset();
+  createIncident = jest.fn(() => new Promise((resolve) => (answerIncident = resolve)));
+  createMaintenance = jest.fn(() => new Promise((resolve) => (answerMaintenance = resolve)));
+  const never = () => ({ call: () => new Promise(() => undefined) });
+  getIt.registerLazySingleton(CreateIncidentUseCase, () => ({ call: createIncident }) as unknown as CreateIncidentUseCase);
+  getIt.registerLazySingleton(CreateMaintenanceRequestUseCase, () => ({ call: createMaintenance }) as unknown as CreateMaintenanceRequestUseCase);
+  getIt.registerLazySingleton(ListMySecurityPointsUseCase, () => never() as unknown as ListMySecurityPointsUseCase);
+  getIt.registerLazySingleton(ListMySecurityDevicesUseCase, () => never() as unknown as ListMySecurityDevicesUseCase);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  getIt.reset();
+});
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(600);
+  });
+}
+
+/** Runs a router call inside act; its value comes back boxed (it may be a promise). */
+async function run<T>(action: () => T): Promise<{ value: T }> {
+  let value!: T;
+  await act(async () => {
+    value = action();
+  });
+  await settle();
+  return { value };
+}
+
+async function renderStack() {
+  router = new AppRouter(rootNavigatorKey);
+  await renderInApp(<AppNavigator router={router} direction="rtl" />);
+}
+
+async function chooseOption(field: string, value: string) {
+  await fireEvent.press(screen.getByTestId(field));
+  await settle();
+  await fireEvent.press(screen.getByTestId(`option-${value}`));
+  await settle();
+}
+
+/** Opens the incident form over the first page and fills it; gives the form's result. */
+async function openIncidentForm(): Promise<{ value: Promise<unknown> }> {
+  const result = await run(() => router.push(AddIncidentReportRoute.instance));
+  await chooseOption('incident-type', 'theft');
+  await chooseOption('incident-priority', 'high');
+  await fireEvent.changeText(screen.getByTestId('incident-title'), 'شخص عند البوابة');
+  await fireEvent.changeText(screen.getByTestId('incident-description'), 'وصف ما جرى');
+  return result;
+}
+
+/** Opens the maintenance form over the first page and fills it (so it holds unsaved entries). */
+async function openMaintenanceForm(): Promise<{ value: Promise<unknown> }> {
+  const result = await run(() => router.push(new AddMaintenanceRequestRoute()));
+  await fireEvent.press(screen.getByTestId('maintenance-type-cctv'));
+  await fireEvent.changeText(screen.getByTestId('maintenance-title'), 'كاميرا البوابة');
+  await fireEvent.changeText(screen.getByTestId('maintenance-description'), 'لا تعرض الكاميرا أي صورة منذ الصباح');
+  return result;
+}
+
+const forms = [
+  {
+    name: 'incident',
+    page: 'add-incident-page',
+    open: openIncidentForm,
+    submit: 'incident-submit',
+    answer: () => answerIncident(createdIncident()),
+    result: undefined,
+    calls: () => createIncident.mock.calls.length,
+  },
+  {
+    name: 'maintenance',
+    page: 'add-maintenance-page',
+    open: openMaintenanceForm,
+    submit: 'maintenance-submit',
+    answer: () => answerMaintenance(createdMaintenance()),
+    result: expect.objectContaining({ id: 'm-1', ticketNumber: 'MR-1' }),
+    calls: () => createMaintenance.mock.calls.length,
+  },
+];
+
+describe.each(forms)('the $name form on the root stack', (form) => {
+  it('closes its own route on success under a page pushed over it, and its opener gets the result', async () => {
+    await renderStack();
+    const result = await form.open();
+    await fireEvent.press(screen.getByTestId(form.submit));
+    // Another page comes over the form (an alarm, a push message) before the reply.
+    void (await run(() => router.push(ProfileDetailRoute.instance)));
+    expect(router.stack).toEqual(['SplashRoute', form.name === 'incident' ? 'AddIncidentReportRoute' : 'AddMaintenanceRequestRoute', 'ProfileDetailRoute']);
+
+    await run(() => form.answer());
+
+    expect(router.stack).toEqual(['SplashRoute', 'ProfileDetailRoute']);
+    expect(screen.getByText('ProfileDetailRoute page')).toBeTruthy();
+    expect(screen.queryByTestId(form.page)).toBeNull();
+    await expect(result.value).resolves.toEqual(form.result);
+    expect(form.calls()).toBe(1);
+  });
+
+  it('refuses a jump to a page below it while it sends and says why; the success then closes it', async () => {
+    await renderStack();
+    void (await form.open());
+    await fireEvent.press(screen.getByTestId(form.submit));
+    void (await run(() => router.push(ProfileDetailRoute.instance)));
+
+    // The jump of the emergency detail's "go to attendance": back to a page below the form.
+    await run(() => router.navigate(SplashRoute.instance));
+    expect(router.stack).toEqual(['SplashRoute', expect.stringMatching(/^Add/), 'ProfileDetailRoute']);
+    expect(globalToast).toHaveBeenCalledWith(expect.stringContaining('يرجى الانتظار'), 'warning');
+
+    await run(() => form.answer());
+    expect(router.stack).toEqual(['SplashRoute', 'ProfileDetailRoute']);
+  });
+
+  it('lets a change of the session replace it at once', async () => {
+    await renderStack();
+    void (await form.open());
+    await fireEvent.press(screen.getByTestId(form.submit));
+
+    await run(() => router.replace(LoginRoute.instance));
+
+    expect(router.stack).toEqual(['SplashRoute', 'LoginRoute']);
+    expect(screen.queryByTestId('maintenance-discard-dialog')).toBeNull();
+  });
+});
+
+describe('the maintenance form with unsaved entries', () => {
+  it.each([
+    ['a back', () => router.maybePop()],
+    ['a jump to a page below it', () => router.navigate(SplashRoute.instance)],
+  ])('asks before %s removes it, stays on "continue" and goes on "discard"', async (_name, leave) => {
+    await renderStack();
+    const result = await openMaintenanceForm();
+
+    await run(leave);
+    expect(screen.getByTestId('maintenance-discard-dialog')).toBeTruthy();
+    expect(router.stack).toEqual(['SplashRoute', 'AddMaintenanceRequestRoute']);
+    await fireEvent.press(screen.getByTestId('maintenance-discard-no'));
+    await settle();
+    expect(router.stack).toEqual(['SplashRoute', 'AddMaintenanceRequestRoute']);
+
+    await run(leave);
+    await fireEvent.press(screen.getByTestId('maintenance-discard-yes'));
+    await settle();
+    expect(router.stack).toEqual(['SplashRoute']);
+    await expect(result.value).resolves.toBeUndefined();
+    expect(createMaintenance).not.toHaveBeenCalled();
+  });
+});
