@@ -61,3 +61,29 @@ test("the snackbar's clip leaves room for the card's shadow", async ({ page }) =
   expect(drawn.x - slot.x).toBeGreaterThanOrEqual(7.5);
   expect(slot.x + slot.width - (drawn.x + drawn.width)).toBeGreaterThanOrEqual(7.5);
 });
+
+test("the login page's first paint carries no HTTP client; its code is fetched before the first tap", async ({ page }) => {
+  const entry = await (await page.request.get('/')).text();
+  expect(entry).not.toMatch(/http_client-/);
+  const clientCode = page.waitForRequest(/\/http_client-[0-9a-f]+\.js$/);
+  await page.goto('/');
+  await expect(page.getByTestId('login-continue')).toBeVisible();
+  // Fetched after the login page is drawn, with no tap at all.
+  await clientCode;
+  await phoneField(page).fill('501234567');
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByText('رمز التحقق', { exact: true })).toBeVisible();
+});
+
+test('a code fetch of the HTTP client that fails reads as no connection, and the next tap goes out', async ({ page }) => {
+  let refused = true;
+  await page.route(/\/http_client-[0-9a-f]+\.js$/, (route) => (refused ? route.abort('connectionrefused') : route.continue()));
+  await page.goto('/');
+  await phoneField(page).fill('501234567');
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByText(/لا يوجد اتصال بالإنترنت|No internet connection/).first()).toBeVisible();
+  await expect(page.getByText('رمز التحقق', { exact: true })).toBeHidden();
+  refused = false;
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByText('رمز التحقق', { exact: true })).toBeVisible();
+});
