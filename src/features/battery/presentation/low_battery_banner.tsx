@@ -129,6 +129,10 @@ function BatteryStrip({
     <Animated.View
       style={{ height: shown.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] }), overflow: 'hidden' }}
       pointerEvents={visible ? 'auto' : 'none'}
+      // Collapsed, the strip is gone for screen readers too (the browser reads aria-hidden).
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <View
         testID={visible ? 'low-battery-banner' : undefined}
@@ -154,6 +158,7 @@ function BatteryStrip({
           accessibilityRole="button"
           accessibilityLabel={l10n.lowBatteryDismiss}
           testID="low-battery-dismiss"
+          focusable={visible}
           android_ripple={{ borderless: true, radius: w(18) }}
           style={{ padding: w(8) }}
         >
