@@ -150,11 +150,15 @@ test.describe('low-battery strip', () => {
         },
         { level, state },
       );
+    // Collapsed, the strip is not in the accessibility tree either.
+    const dismissButton = page.getByRole('button', { name: 'إخفاء' });
+    await expect(dismissButton).toHaveCount(0);
     await setBattery(15, 'unplugged');
     await expect(page.getByTestId('low-battery-warning')).toBeVisible();
     await expect(page.getByText('شحن الهاتف 15%', { exact: false })).toBeVisible();
-    await page.getByTestId('low-battery-dismiss').click();
+    await dismissButton.click();
     await expect(page.getByTestId('low-battery-banner')).toHaveCount(0);
+    await expect(dismissButton).toHaveCount(0);
     await setBattery(10, 'unplugged');
     await expect(page.getByTestId('low-battery-critical')).toBeVisible();
     await setBattery(10, 'charging');

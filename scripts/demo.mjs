@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // `npm run demo`: builds the web app from the demo's settings (settings/demo.env) into dist-web and
-// serves it together with the stand-in server (seed data included) on http://localhost:8787.
-// PORT moves it (the settings follow). Ctrl-C stops it.
-import { spawn } from 'node:child_process';
+// serves it together with the stand-in server (seed data included) on http://localhost:8787, then
+// says which seed guard to sign in with for the roads that need one. PORT moves it (the settings
+// follow). Ctrl-C stops it.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -15,7 +16,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1);
 }
 
-/** Resolves when nothing listens on the port yet; the demo would fail there after a minute of building. */
+/** Resolves when nothing listens on the port yet; the demo would fail there after the whole build. */
 function checkPortFree() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -34,7 +35,7 @@ function settingsFile() {
   return moved;
 }
 
-/** Runs the web export, printing its progress lines as they come (it takes about a minute). */
+/** Runs the web export, printing its progress lines as they come. */
 function buildWeb(settings) {
   return new Promise((resolve) => {
     const started = Date.now();
@@ -74,7 +75,10 @@ try {
 }
 
 const settings = settingsFile();
-console.log(`Building the web app into dist-web (settings: ${path.relative(root, settings) || settings}; about a minute)...`);
+const distWeb = path.join(root, 'dist-web');
+console.log(`Building the web app into ${distWeb}`);
+console.log(`  settings: ${settings}${port === 8787 ? '' : ` (settings/demo.env moved to port ${port})`}`);
+console.log('  This takes 10 to 30 s (longer on a busy machine); its steps are printed as they come.');
 const build = await buildWeb(settings);
 if (!build.ok) {
   console.error(build.output.slice(-40).join('\n'));
@@ -83,13 +87,39 @@ if (!build.ok) {
 }
 console.log(`Web app built in ${build.seconds} s. Starting the stand-in server...`);
 
+/** Prints which seed guard to sign in with for each road that needs a particular one. */
+function printGuide() {
+  const guide = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['scripts/demo_guide.ts', `http://localhost:${port}`], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (guide.status === 0) console.log(`${guide.stdout.trimEnd()}\n`);
+  else console.error(`(The guide to the seed guards could not be printed: ${(guide.stderr || guide.error?.message || '').trim()})`);
+}
+
 const env = { ...process.env };
 delete env.TAVIK_SETTINGS_FILE;
 const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['fake-api/main.ts'], {
   cwd: root,
-  env: { ...env, PORT: String(port), HOST: 'localhost', WEB_ROOT: path.join(root, 'dist-web') },
-  stdio: 'inherit',
+  env: { ...env, PORT: String(port), HOST: 'localhost', WEB_ROOT: distWeb },
+  stdio: ['inherit', 'pipe', 'inherit'],
 });
+// The server's own lines pass through; the guide goes in before its last line ("Press Ctrl-C to stop.").
+let guidePrinted = false;
+let pending = '';
+server.stdout.on('data', (chunk) => {
+  pending += chunk.toString();
+  const lines = pending.split('\n');
+  pending = lines.pop() ?? '';
+  for (const line of lines) {
+    if (!guidePrinted && /Press Ctrl-C to stop/.test(line)) {
+      guidePrinted = true;
+      printGuide();
+    }
+    console.log(line);
+  }
+});
+server.stdout.on('end', () => pending !== '' && console.log(pending));
 
 // Ctrl-C reaches the server through the terminal as well; pass on a plain kill.
 for (const signal of ['SIGINT', 'SIGTERM']) {

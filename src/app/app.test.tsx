@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { fakeSession, settle } from '../../test/fake_session';
 import { SessionBloc } from '../features/auth/presentation/providers/session_bloc';
@@ -8,8 +8,10 @@ import { LiveAlertsBloc } from '../features/live_alerts/presentation/providers/l
 import { LocaleBloc } from '../features/locale/presentation/providers/locale_bloc';
 import { NotificationsBloc } from '../features/notifications/presentation/providers/notifications_bloc';
 import { ThemeBloc } from '../features/theme/presentation/providers/theme_bloc';
+import type { BatteryChargeState, BatteryReader } from '../platform/battery';
 import { BlocProvider } from '../platform/bloc/react';
 import { getIt } from '../platform/locator/service_locator';
+import { w } from '../platform/screen_util';
 import { AppRouter, rootNavigatorKey, useRouter } from '../routing';
 import { PushNotificationService } from '../features/notifications/services/push_notification_service';
 import { showAppSheet } from '../shared/sheets';
@@ -26,13 +28,26 @@ jest.mock('../features/location_tracking/services/guard_location_tracker', () =>
 }));
 jest.mock('../theme/use_app_fonts', () => ({ useAppFonts: () => ({ loaded: true, error: null }) }));
 
-// Probe pages in place of the real ones, so that these cases do not depend on them.
+// Probe pages in place of the real ones, so that these cases do not depend on them. Each keeps a
+// count of taps (lost when the page is mounted again) and shows a scaled length.
 jest.mock('../routing/route_table', () => {
-  const { Text: T } = jest.requireActual('react-native');
+  const { Pressable, Text: T } = jest.requireActual('react-native');
+  const { useEffect, useState } = jest.requireActual('react');
+  const { w } = jest.requireActual('../platform/screen_util');
   const { entry } = jest.requireActual('../routing/route_entry');
   const probe = (name: string) =>
     function Probe() {
-      return <T>{`page ${name}`}</T>;
+      const [taps, setTaps] = useState(0);
+      useEffect(() => {
+        mockPageMounts.push(name);
+      }, []);
+      return (
+        <Pressable testID={`tap ${name}`} onPress={() => setTaps((n: number) => n + 1)}>
+          <T>{`page ${name}`}</T>
+          <T testID={`taps ${name}`}>{`${taps} taps`}</T>
+          <T testID={`length ${name}`}>{String(Math.round(w(100)))}</T>
+        </Pressable>
+      );
     };
   const routes = [
     entry('/splash', { routeName: 'SplashRoute' }, probe('SplashRoute'), { initial: true }),
@@ -41,6 +56,21 @@ jest.mock('../routing/route_table', () => {
   ];
   return { appRoutes: () => routes, dashboardTabRoutes: () => [] };
 });
+const mockPageMounts: string[] = [];
+
+// The phone's battery, as the app's battery layer gives it: a level, a charging state and a
+// notification on every change of that state.
+const mockBattery = { level: 50, state: 'unplugged' as BatteryChargeState, changed: null as (() => void) | null };
+jest.mock('../platform/battery', () => ({
+  batteryReader: (): BatteryReader => ({
+    level: async () => mockBattery.level,
+    state: async () => mockBattery.state,
+    onStateChange: (listener) => {
+      mockBattery.changed = listener;
+      return { remove: () => (mockBattery.changed = null) };
+    },
+  }),
+}));
 
 const memoryStore = () => {
   const values = new Map<string, string>();
@@ -78,38 +108,124 @@ function RouterReader({ router }: { router: AppRouter }) {
   return <Text>{useRouter() === router ? 'sheet reaches the router' : 'another router'}</Text>;
 }
 
-describe('App', () => {
-  it('routes on the first session state and shows sheets inside the wrapper chain, where the router is reachable', async () => {
-    const router = new AppRouter(rootNavigatorKey);
-    const session = fakeSession();
-    await render(
-      <BlocProvider type={SessionBloc} value={session.bloc}>
-        <BlocProvider type={LocaleBloc} create={() => new LocaleBloc(memoryStore())}>
-          <BlocProvider type={ThemeBloc} create={() => new ThemeBloc(memoryStore())}>
-            <BlocProvider type={LiveAlertsBloc} create={quietLiveAlerts}>
-              <BlocProvider type={CurrentAttendanceBloc} create={quietAttendance}>
-                <BlocProvider type={NotificationsBloc} create={quietNotifications}>
-                  <App router={router} />
-                </BlocProvider>
+/** The real App under the app-wide holders it reads, on the splash page until the check ends. */
+async function renderApp() {
+  const router = new AppRouter(rootNavigatorKey);
+  const session = fakeSession();
+  await render(
+    <BlocProvider type={SessionBloc} value={session.bloc}>
+      <BlocProvider type={LocaleBloc} create={() => new LocaleBloc(memoryStore())}>
+        <BlocProvider type={ThemeBloc} create={() => new ThemeBloc(memoryStore())}>
+          <BlocProvider type={LiveAlertsBloc} create={quietLiveAlerts}>
+            <BlocProvider type={CurrentAttendanceBloc} create={quietAttendance}>
+              <BlocProvider type={NotificationsBloc} create={quietNotifications}>
+                <App router={router} />
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
-      </BlocProvider>,
-    );
-    expect(await screen.findByText('page SplashRoute')).toBeTruthy();
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  expect(await screen.findByText('page SplashRoute')).toBeTruthy();
+  return { router, session };
+}
 
-    await act(async () => {
-      session.finishCheck(null);
-      await settle();
-    });
-    expect(await screen.findByText('page LoginRoute')).toBeTruthy();
+/** Ends the session check signed out: the login page. */
+async function showLogin(session: ReturnType<typeof fakeSession>) {
+  await act(async () => {
+    session.finishCheck(null);
+    await settle();
+  });
+  expect(await screen.findByText('page LoginRoute')).toBeTruthy();
+}
+
+/** Lets a sheet's entrance (or the strip's height animation) play out. */
+const animationsPlayed = () => act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+
+function setWindow(width: number, height: number) {
+  Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+}
+
+function SheetLength({ id }: { id: string }) {
+  return <Text testID={id}>{String(Math.round(w(100)))}</Text>;
+}
+
+describe('App', () => {
+  beforeEach(() => {
+    mockPageMounts.length = 0;
+    mockBattery.level = 50;
+    mockBattery.state = 'unplugged';
+  });
+
+  it('routes on the first session state and shows sheets inside the wrapper chain, where the router is reachable', async () => {
+    const { router, session } = await renderApp();
+    await showLogin(session);
 
     await act(async () => {
       void showAppSheet(<RouterReader router={router} />);
-      // Lets the sheet's entrance play out.
-      await new Promise((resolve) => setTimeout(resolve, 400));
     });
+    await animationsPlayed();
     expect(screen.getByText('sheet reaches the router')).toBeTruthy();
+  });
+
+  it('keeps the pages (and what they hold) whatever the low-battery strip does', async () => {
+    const { session } = await renderApp();
+    await showLogin(session);
+    await fireEvent.press(screen.getByTestId('tap LoginRoute'));
+    await fireEvent.press(screen.getByTestId('tap LoginRoute'));
+    const mounted = [...mockPageMounts];
+
+    const battery = async (level: number, state: BatteryChargeState) => {
+      mockBattery.level = level;
+      mockBattery.state = state;
+      await act(async () => mockBattery.changed?.());
+      await animationsPlayed();
+    };
+    const steps: [string, () => Promise<void>, boolean][] = [
+      ['appears at 15 %', () => battery(15, 'unplugged'), true],
+      ['dismissed', () => fireEvent.press(screen.getByTestId('low-battery-dismiss')), false],
+      ['back five points lower', () => battery(10, 'unplugged'), true],
+      ['plugged in', () => battery(10, 'charging'), false],
+      ['unplugged at 10 %', () => battery(10, 'unplugged'), true],
+      ['charged above 20 %', () => battery(21, 'unplugged'), false],
+    ];
+    for (const [step, change, shown] of steps) {
+      await change();
+      expect({ step, shown: screen.queryByTestId('low-battery-banner') !== null }).toEqual({ step, shown });
+      expect({ step, taps: screen.getByTestId('taps LoginRoute').props.children }).toEqual({ step, taps: '2 taps' });
+    }
+    expect(mockPageMounts).toEqual(mounted);
+  });
+
+  describe('a change of the window size', () => {
+    afterEach(async () => act(async () => setWindow(750, 1334)));
+
+    it('scales the lengths of the page and of the open sheets again, keeping the page', async () => {
+      await act(async () => setWindow(360, 690));
+      const { session } = await renderApp();
+      await showLogin(session);
+      await fireEvent.press(screen.getByTestId('tap LoginRoute'));
+      await act(async () => {
+        void showAppSheet(<SheetLength id="sheet given as an element" />);
+        void showAppSheet(() => <SheetLength id="sheet given a builder" />);
+      });
+      await animationsPlayed();
+      const lengths = () =>
+        ['length LoginRoute', 'sheet given as an element', 'sheet given a builder'].map((id) => [id, screen.getByTestId(id).props.children]);
+      expect(lengths()).toEqual([
+        ['length LoginRoute', '100'],
+        ['sheet given as an element', '100'],
+        ['sheet given a builder', '100'],
+      ]);
+
+      await act(async () => setWindow(720, 1400));
+      expect(lengths()).toEqual([
+        ['length LoginRoute', '200'],
+        ['sheet given as an element', '200'],
+        ['sheet given a builder', '200'],
+      ]);
+      expect(screen.getByTestId('taps LoginRoute')).toHaveTextContent('1 taps');
+    });
   });
 });

@@ -18,6 +18,7 @@ import {
   ProfileDetailRoute,
   SplashRoute,
 } from './route_objects';
+import { tabViewSettled } from '../../test/tab_view';
 
 // A small table with probe pages, so that these cases do not depend on the real pages.
 jest.mock('./route_table', () => {
@@ -87,10 +88,16 @@ async function run<T>(action: () => T): Promise<{ value: T }> {
   await act(async () => {
     value = action();
   });
+  // With the dashboard on the stack, the call may have mounted its tabs or switched them.
+  if (router.stack.includes('DashboardRoute')) await tabViewSettled();
   return { value };
 }
 
 describe('AppRouter on a rendered navigator', () => {
+  // The tab view's own timers run only inside act (see tabViewSettled).
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('starts on the splash page and is the root context only once rendered', async () => {
     router = new AppRouter(rootNavigatorKey);
     expect(rootContext()).toBeNull();
@@ -202,6 +209,7 @@ describe('AppRouter on a rendered navigator', () => {
     await renderApp();
     await run(() => router.replace(DashboardRoute.instance));
     await fireEvent.press(screen.getByText('to profile'));
+    await tabViewSettled();
     expect(screen.getByText('ProfileRoute {}')).toBeTruthy();
     expect(rootNavigatorKey.getCurrentRoute()?.name).toBe('ProfileRoute');
   });

@@ -31,9 +31,10 @@ function renewed(node: ReactNode): ReactNode {
   if (Array.isArray(node)) return node.map(renewed);
   if (!isValidElement<{ children?: ReactNode }>(node)) return node;
   const { children } = node.props;
-  return children === undefined || typeof children === 'function'
-    ? cloneElement(node)
-    : cloneElement(node, { children: renewed(children) } as never);
+  if (children === undefined || typeof children === 'function') return cloneElement(node);
+  // Several children are handed on one by one, as JSX hands its fixed children, so that React
+  // does not take them for a list that lacks keys; a list among them keeps its own keys.
+  return Array.isArray(children) ? cloneElement(node, undefined, ...children.map(renewed)) : cloneElement(node, undefined, renewed(children));
 }
 
 /**

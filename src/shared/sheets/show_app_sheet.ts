@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { cloneElement, createContext, isValidElement, useContext, type ReactNode } from 'react';
 
 import { sheetStore, type SheetClose } from './sheet_store';
 
@@ -25,7 +25,10 @@ function noClose(): void {}
  * or when the app has no sheet host yet.
  */
 export function showAppSheet<T>(child: ReactNode | SheetBuilder<T>): Promise<T | undefined> {
-  return sheetStore.open<T>('appSheet', typeof child === 'function' ? (child as SheetBuilder<T>) : () => child);
+  // A fresh copy of a given element at every render of the layer, so that its content renders
+  // again (keeping its state) when the window's size changes, as a builder's does.
+  const build = typeof child === 'function' ? (child as SheetBuilder<T>) : () => (isValidElement(child) ? cloneElement(child) : child);
+  return sheetStore.open<T>('appSheet', build);
 }
 
 /**

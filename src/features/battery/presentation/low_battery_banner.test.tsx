@@ -81,6 +81,31 @@ describe('LowBatteryBanner', () => {
     expect(screen.getByTestId('low-battery-critical')).toBeTruthy();
   });
 
+  it('is hidden from accessibility services while collapsed, and read by them while shown', async () => {
+    const battery = fakeBattery();
+    await renderInApp(
+      <LowBatteryBanner battery={battery.reader}>
+        <TopInset />
+      </LowBatteryBanner>,
+    );
+    // What a screen reader finds: the strip's title and its dismiss button.
+    const announced = () => ({
+      title: screen.queryByText(/البطارية منخفضة/) !== null,
+      dismiss: screen.queryByRole('button', { name: 'إخفاء' }) !== null,
+    });
+    const steps: [string, () => Promise<void>, boolean][] = [
+      ['at 50 %', () => battery.change(50), false],
+      ['at 15 %', () => battery.change(15), true],
+      ['dismissed', () => act(async () => fireEvent.press(screen.getByTestId('low-battery-dismiss'))), false],
+      ['at 10 %', () => battery.change(10), true],
+      ['charging', () => battery.change(10, 'charging'), false],
+    ];
+    for (const [step, change, shown] of steps) {
+      await change();
+      expect({ step, ...announced() }).toEqual({ step, title: shown, dismiss: shown });
+    }
+  });
+
   it('ignores -1 and failed reads, and reads again every minute', async () => {
     const battery = fakeBattery();
     await renderInApp(

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -74,18 +74,18 @@ export function LowBatteryBanner({ children, battery }: { children: ReactNode; b
   }, [reader, refresh]);
 
   const visible = lowBatteryVisible(reading.level, reading.charging, reading.dismissedAt);
+  const outer = useContext(SafeAreaInsetsContext);
   const insets = useSafeInsets();
+  // The pages always lie under this one provider, whatever the strip does: a provider that came
+  // and went would mount every page, sheet and form below it again, losing what they hold.
+  const childInsets = useMemo(() => (visible ? { ...insets, top: 0 } : outer), [visible, insets, outer]);
   const dismiss = useCallback(() => setReading((r) => ({ ...r, dismissedAt: r.level })), []);
 
   return (
     <View style={styles.column}>
       <BatteryStrip visible={visible} level={reading.level ?? 0} topInset={insets.top} onDismiss={dismiss} />
       <View style={styles.child}>
-        {visible ? (
-          <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>
-        ) : (
-          children
-        )}
+        <SafeAreaInsetsContext.Provider value={childInsets}>{children}</SafeAreaInsetsContext.Provider>
       </View>
     </View>
   );
@@ -129,6 +129,10 @@ function BatteryStrip({
     <Animated.View
       style={{ height: shown.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] }), overflow: 'hidden' }}
       pointerEvents={visible ? 'auto' : 'none'}
+      // Collapsed, the strip is gone for screen readers too (the browser reads aria-hidden).
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <View
         testID={visible ? 'low-battery-banner' : undefined}
@@ -154,6 +158,7 @@ function BatteryStrip({
           accessibilityRole="button"
           accessibilityLabel={l10n.lowBatteryDismiss}
           testID="low-battery-dismiss"
+          focusable={visible}
           android_ripple={{ borderless: true, radius: w(18) }}
           style={{ padding: w(8) }}
         >

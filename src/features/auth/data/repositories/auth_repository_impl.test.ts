@@ -2,6 +2,7 @@ import { startFakeApi, type FakeApi } from '../../../../../fake-api/server';
 import { AppConfig } from '../../../../config/app_config';
 import { Env } from '../../../../config/env';
 import { memorySecureStoreValues } from '../../../../platform/secure_store/memory';
+import { SecureStorageService } from '../../../../services/secure_storage_service';
 import { StorageService } from '../../../../services/storage_service';
 import { globalToastCalls } from '../../../../shared/show_snackbar';
 import { type Failure, NetworkFailure, ServerFailure } from '../../../../utils/failure';
@@ -207,6 +208,30 @@ describe('AuthRepositoryImpl: a code check answered after a sign-out', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     await repository.logout();
     const result = await checking;
+    await settle();
+
+    expect(result.failureOrNull?.message).toBe(SIGN_IN_CANCELLED_MESSAGE);
+    expect(memorySecureStoreValues.has(MOBILE_TOKEN_KEY)).toBe(false);
+    expect(memorySecureStoreValues.has(CACHED_GUARD_KEY)).toBe(false);
+    expect(published).toEqual([null]);
+  });
+
+  it.each([
+    ['before the record reaches the store', 'before'],
+    ['after the record has reached the store', 'after'],
+  ])('when the guard signs out while the record is being stored (%s), publishes nothing and leaves nothing stored', async (_case, when) => {
+    const store = SecureStorageService.instance;
+    const write = store.write.bind(store);
+    const spy = jest.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (key !== CACHED_GUARD_KEY) return write(key, value);
+      spy.mockImplementation(write);
+      if (when === 'before') await repository.logout();
+      const written = await write(key, value);
+      if (when === 'after') await repository.logout();
+      return written;
+    });
+    const result = await verify();
+    spy.mockRestore();
     await settle();
 
     expect(result.failureOrNull?.message).toBe(SIGN_IN_CANCELLED_MESSAGE);

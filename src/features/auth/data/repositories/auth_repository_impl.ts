@@ -72,6 +72,11 @@ export class AuthRepositoryImpl implements AuthRepository {
           throw new SignInCancelledError();
         }
         await this._cacheGuard(guard);
+        // A sign-out may have come while the record was being stored: it takes what was written.
+        if (!current()) {
+          await this._clearOwnSession(token);
+          throw new SignInCancelledError();
+        }
         this._userController.add(guard);
         return guard;
       },

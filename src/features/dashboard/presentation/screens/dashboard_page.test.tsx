@@ -7,6 +7,7 @@ import { LocalizationProvider } from '../../../../l10n';
 import { AppNavigator, AppRouter, DashboardRoute, LoginRoute, ProfileDetailRoute, rootNavigatorKey } from '../../../../routing';
 import { showExitConfirmationSheet } from '../../../../shared/widgets/exit_confirmation_sheet';
 import { buildLightTheme } from '../../../../theme';
+import { tabViewSettled } from '../../../../../test/tab_view';
 
 jest.mock('../../../../shared/widgets/exit_confirmation_sheet', () => ({ showExitConfirmationSheet: jest.fn() }));
 
@@ -71,12 +72,19 @@ async function renderSignedIn(locale = 'ar') {
   );
   // After a sign-in the login page lies beneath the dashboard.
   await act(async () => router.replaceAll([LoginRoute.instance, DashboardRoute.instance]));
+  await tabViewSettled();
 }
 
 async function pressBack() {
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
+  await tabViewSettled();
+}
+
+async function pressTab(index: number) {
+  await fireEvent.press(screen.getByTestId(`dashboard-tab-${index}`));
+  await tabViewSettled();
 }
 
 const activeTab = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`dashboard-tab-${i}`).props.accessibilityState?.selected);
@@ -84,12 +92,15 @@ const activeTab = () => [0, 1, 2, 3].find((i) => screen.getByTestId(`dashboard-t
 let exitApp: jest.SpyInstance;
 
 beforeEach(() => {
+  // The tab view's own timers run only inside act (see tabViewSettled).
+  jest.useFakeTimers();
   showSheet.mockReset();
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   exitApp.mockRestore();
 });
 
@@ -97,7 +108,7 @@ describe('DashboardPage back action', () => {
   it('goes from another tab to the first, then asks before leaving', async () => {
     await renderSignedIn();
     showSheet.mockResolvedValue(false);
-    await fireEvent.press(screen.getByTestId('dashboard-tab-2'));
+    await pressTab(2);
     expect(activeTab()).toBe(2);
     await pressBack();
     expect(activeTab()).toBe(0);
@@ -165,9 +176,9 @@ describe('DashboardPage tabs', () => {
     await renderSignedIn();
     expect(tabMounts()).toEqual({ HomeRoute: 1 });
     await fireEvent.press(screen.getByTestId('HomeRoute-tap'));
-    await fireEvent.press(screen.getByTestId('dashboard-tab-3'));
+    await pressTab(3);
     expect(tabMounts()).toEqual({ HomeRoute: 1, ProfileRoute: 1 });
-    await fireEvent.press(screen.getByTestId('dashboard-tab-0'));
+    await pressTab(0);
     expect(screen.getByText('HomeRoute taps 1')).toBeTruthy();
     expect(tabMounts()).toEqual({ HomeRoute: 1, ProfileRoute: 1 });
   });

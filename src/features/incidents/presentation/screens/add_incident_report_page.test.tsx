@@ -127,9 +127,13 @@ describe('submitting the form', () => {
     await renderPage();
     await fillAll();
 
+    // Two taps in one frame: the second comes before the button has been drawn as sending. The
+    // press handler of the button's view is called directly, as one act holds both taps.
+    const tap = { nativeEvent: {} };
+    const button = screen.getByTestId('incident-submit');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('incident-submit'));
-      fireEvent.press(screen.getByTestId('incident-submit'));
+      button.props.onClick(tap);
+      button.props.onClick(tap);
     });
 
     expect(create).toHaveBeenCalledTimes(1);
