@@ -27,6 +27,34 @@ import {
   type WalkGuard,
 } from './screens_walk';
 
+/**
+ * What some pages must draw beyond the common checks. The inbox: an entry's texts stand right
+ * next to its icon at the start of the row in Arabic (each text right-aligned), not across the
+ * card from it.
+ */
+const PAGE_CHECKS: Record<string, (page: Page, language: Language) => Promise<string[]>> = {
+  notifications: async (page, language) => {
+    if (language !== 'ar') return [];
+    return page.evaluate(() => {
+      const found: string[] = [];
+      for (const card of document.querySelectorAll('[data-testid^="notification-n-"]')) {
+        if (!/^notification-n-\d+$/.test(card.getAttribute('data-testid') ?? '')) continue;
+        const icon = card.children[0]?.getBoundingClientRect();
+        const column = card.children[1];
+        if (!icon || !column) continue;
+        for (const line of column.children) {
+          const range = document.createRange();
+          range.selectNodeContents(line);
+          const text = range.getBoundingClientRect();
+          const gap = icon.left - text.right;
+          if (gap > 24) found.push(`${card.getAttribute('data-testid')}: "${(line.textContent ?? '').slice(0, 30)}" stands ${Math.round(gap)} px from its icon`);
+        }
+      }
+      return found;
+    });
+  },
+};
+
 /** Walks every page in one context; gives one line per fault found. */
 async function walkAll(browser: Browser, sessions: Record<'1001' | '1006' | '1004', Session>, language: Language, theme: ThemeMode, size: ScreenSize): Promise<string[]> {
   const combo = `${language}/${theme}/${size.width}`;
@@ -49,6 +77,7 @@ async function walkAll(browser: Browser, sessions: Record<'1001' | '1006' | '100
       } else if (guard !== 'none') await backToDashboard(page);
       await openWalkPage(page, walkStep);
       for (const fault of await screenFaults(page)) found.push(`${combo} ${step}: ${fault.kind}: ${fault.where}`);
+      for (const fault of (await PAGE_CHECKS[step]?.(page, language)) ?? []) found.push(`${combo} ${step}: ${fault}`);
     }
   } finally {
     await context.close();

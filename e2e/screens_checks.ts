@@ -4,7 +4,7 @@
 // from sight that assistive technology still reads. Each fault comes back as one line of text.
 import type { Page } from '@playwright/test';
 
-export type FaultKind = 'outside-screen' | 'text-cut' | 'bidi' | 'unnamed-pressable' | 'hidden-but-read';
+export type FaultKind = 'outside-screen' | 'text-cut' | 'bidi' | 'direction-icon' | 'unnamed-pressable' | 'hidden-but-read';
 
 export interface ScreenFault {
   kind: FaultKind;
@@ -167,6 +167,33 @@ function inPageChecks(): ScreenFault[] {
         }
         if (scrambled) faults.push({ kind: 'bidi', where: `"${match[0]}" in ${describe(holder)} does not read in its own order` });
       }
+    }
+  }
+
+  // A direction icon (a chevron or arrow that points forward or back) points to the edge it sits
+  // at: forward at the end of a row, back at its start, whatever the reading direction. The
+  // glyphs of the icon font that point left and right:
+  const POINTS_LEFT = new Set([0xe5c4, 0xe5e0, 0xe5de, 0xe5cb, 0xe314, 0xe408, 0xf1e6, 0xe317, 0xe5dc]);
+  const POINTS_RIGHT = new Set([0xe5c8, 0xe5e1, 0xe5df, 0xe941, 0xe5cc, 0xe315, 0xe409, 0xf1df, 0xe5dd]);
+  for (const el of all) {
+    if (el.childElementCount > 0) continue;
+    const glyph = (el.textContent ?? '').trim().codePointAt(0) ?? 0;
+    if ((!POINTS_LEFT.has(glyph) && !POINTS_RIGHT.has(glyph)) || !drawn(el)) continue;
+    // The drawn direction: mirrored by each transform on the way up; a turned glyph points up or down.
+    let flips = false;
+    let turned = false;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const m = new DOMMatrixReadOnly(style(node).transform === 'none' ? undefined : style(node).transform);
+      if (Math.abs(m.b) > Math.abs(m.a)) turned = true;
+      if (m.a < 0) flips = !flips;
+    }
+    if (turned) continue;
+    const pointsLeft = POINTS_LEFT.has(glyph) !== flips;
+    const r = el.getBoundingClientRect();
+    const centre = (r.left + r.right) / 2;
+    if (Math.abs(centre - vw / 2) < vw * 0.1) continue;
+    if (pointsLeft !== centre < vw / 2) {
+      faults.push({ kind: 'direction-icon', where: `${describe(el.parentElement ?? el)}: the ${pointsLeft ? 'left' : 'right'}-pointing icon at the ${centre < vw / 2 ? 'left' : 'right'} edge points away from it` });
     }
   }
 
