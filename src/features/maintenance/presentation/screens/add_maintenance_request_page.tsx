@@ -15,6 +15,7 @@ import { useExclusive, useMountedRef } from '../../../../shared/use_form_guards'
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
+import { isolatedNumber } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { appFont, withAlpha } from '../../../../theme';
@@ -175,7 +176,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   useBlocListener(CreateMaintenanceRequestBloc, (next) => {
     if (next instanceof CreateMaintenanceRequestSuccess) {
       const ticket = next.request.ticketNumber;
-      showGlobalToast(ticket === null ? 'تم إرسال طلب الصيانة بنجاح' : `تم إرسال طلب الصيانة بنجاح (#${ticket})`, 'success');
+      showGlobalToast(ticket === null ? 'تم إرسال طلب الصيانة بنجاح' : `تم إرسال طلب الصيانة بنجاح (${isolatedNumber(ticket)})`, 'success');
       leaving.current = true;
       router.pop(next.request);
     } else if (next instanceof CreateMaintenanceRequestFailure) {
@@ -301,6 +302,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={delta > 0 ? 'زيادة' : 'إنقاص'}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => {

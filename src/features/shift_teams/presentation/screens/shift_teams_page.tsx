@@ -108,7 +108,7 @@ function ShiftTeamsView() {
 
   return (
     <View testID="shift-teams-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <AppTopBar title="فريق المناوبة" />
+      <AppTopBar title="فريق المناوبة" rtl />
       {body}
     </View>
   );
