@@ -150,6 +150,9 @@ export async function openWalkContext(browser: Browser, options: { baseURL: stri
     (url) => url.origin !== new URL(options.baseURL).origin,
     (route) => (route.request().resourceType() === 'image' ? route.fulfill({ contentType: 'image/png', body: BLANK_PNG }) : route.abort()),
   );
+  // tsx (which runs `npm run shots`) keeps function names through a helper that the functions
+  // handed to the page call; the page gets a stand-in for it.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   await context.addInitScript(
     ({ language, theme }) => {
       window.localStorage.setItem('selected_locale', language);
