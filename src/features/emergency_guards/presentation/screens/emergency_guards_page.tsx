@@ -10,7 +10,7 @@ import { showAppBottomSheet, useSheetClose } from '../../../../shared/sheets';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
-import { isolatedNumber } from '../../../../shared/widgets/isolated_text';
+import { isolatedNumber, isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
@@ -353,7 +353,7 @@ function GuardDetailsSheet({ guard, router, mounted }: { guard: EmergencyGuardMo
             <Text
               style={[text.bodyMedium, font(600), styles.flex, { color: colors.onSurface, textAlign: 'left' }, row.ltr && row.value !== '—' ? styles.ltr : null]}
             >
-              {row.value}
+              {row.ltr && row.value !== '—' ? isolateLtr(row.value) : row.value}
             </Text>
             {row.trailing}
           </View>
