@@ -99,7 +99,7 @@ test('the form checks its fields, links point and device, takes photos and files
   await vis(page, 'maintenance-discard-no').click();
 
   await vis(page, 'maintenance-submit').click();
-  await expect(page.getByText(/تم إرسال طلب الصيانة بنجاح \(#MR-2026-\d+\)/)).toBeVisible();
+  await expect(page.getByText(/تم إرسال طلب الصيانة بنجاح \(\u2066#MR-2026-\d+\u2069\)/)).toBeVisible();
   await expect(vis(page, 'add-maintenance-page')).toHaveCount(0);
 
   const posts = await fakeApi.requests('POST', `${API}/maintenance-requests`);

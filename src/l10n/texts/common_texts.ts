@@ -7,6 +7,10 @@ const ar = {
   commonConfirm: 'تأكيد',
   commonClose: 'إغلاق',
   commonBack: 'رجوع',
+  commonRefresh: 'تحديث',
+  commonNotifications: 'الإشعارات',
+  commonDigitalId: 'هويتك الرقمية',
+  commonAttachment: 'المرفق',
 };
 
 const en: typeof ar = {
@@ -15,6 +19,10 @@ const en: typeof ar = {
   commonConfirm: 'Confirm',
   commonClose: 'Close',
   commonBack: 'Back',
+  commonRefresh: 'Refresh',
+  commonNotifications: 'Notifications',
+  commonDigitalId: 'Digital ID',
+  commonAttachment: 'Attachment',
 };
 
 export const commonTexts = { ar, en };

@@ -12,6 +12,8 @@ export interface AppTopBarProps {
   title: string;
   /** Shown at the end of the bar (an icon button), in place of the spacer that centres the title. */
   action?: ReactNode;
+  /** The page lays itself out right to left whatever the language (its back arrow points right). */
+  rtl?: boolean;
 }
 
 /** Height of the bar below the status bar. */
@@ -27,7 +29,7 @@ export function goBackOrHome(router: AppRouter, couldPop: boolean): void {
 }
 
 /** A flat bar with a centred title and a back arrow at its start. */
-export function AppTopBar({ title, action }: AppTopBarProps) {
+export function AppTopBar({ title, action, rtl }: AppTopBarProps) {
   const router = useRouter();
   const couldPop = router.canPop();
   const { theme, colors, text, font } = useWidgetTheme();
@@ -53,7 +55,7 @@ export function AppTopBar({ title, action }: AppTopBarProps) {
           onPress={() => goBackOrHome(router, couldPop)}
           style={[styles.back, { width: w(40) }]}
         >
-          <AppIcon name="arrow_back" color={iconColor} style={isRtl ? styles.mirrored : undefined} />
+          <AppIcon name="arrow_back" color={iconColor} style={(rtl ?? isRtl) ? styles.mirrored : undefined} />
         </Pressable>
         <Text numberOfLines={1} style={[titleStyle, font(600), styles.title]}>
           {title}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useMaybeL10n } from '../../l10n';
 import { ExternalLinks } from '../../platform/linking';
 import { h, r, sp, w } from '../../platform/screen_util';
 import { showAppDialog } from '../sheets/show_app_sheet';
@@ -28,6 +29,7 @@ export const ATTACHMENT_OPEN_FAILED = 'تعذّر فتح المرفق';
  */
 export function AttachmentsGrid({ urls, mimeTypes, crossAxisCount }: AttachmentsGridProps) {
   const { colors } = useWidgetTheme();
+  const l10n = useMaybeL10n();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -69,6 +71,7 @@ export function AttachmentsGrid({ urls, mimeTypes, crossAxisCount }: Attachments
         key={`${index}:${url}`}
         testID={`attachment-tile-${index}`}
         accessibilityRole={picture ? 'imagebutton' : 'link'}
+        accessibilityLabel={`${l10n?.commonAttachment ?? 'المرفق'} ${index + 1}`}
         onPress={() => (picture ? openImage(url) : void openExternal(url))}
         style={[styles.tile, { borderRadius: radius }]}
       >

@@ -6,3 +6,4 @@ export { AppTopBar, APP_TOP_BAR_HEIGHT, type AppTopBarProps } from './app_top_ba
 export { AttachmentsGrid, ATTACHMENT_OPEN_FAILED, type AttachmentsGridProps } from './attachments_grid';
 export { ButtonSize, ButtonVariant } from './button_style';
 export { ExitConfirmationSheet, showExitConfirmationSheet } from './exit_confirmation_sheet';
+export { isolatedNumber, isolateLtr } from './isolated_text';

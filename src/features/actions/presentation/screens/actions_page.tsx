@@ -47,6 +47,7 @@ export function ActionsPage() {
           <Pressable
             testID="actions-profile"
             accessibilityRole="button"
+            accessibilityLabel="هويتك الرقمية"
             onPress={() => void push(ProfileDetailRoute.instance)}
             hitSlop={8}
           >
@@ -56,6 +57,7 @@ export function ActionsPage() {
           <Pressable
             testID="actions-notifications"
             accessibilityRole="button"
+            accessibilityLabel="الإشعارات"
             onPress={() => void push(NotificationsRoute.instance)}
             hitSlop={8}
           >

@@ -46,7 +46,7 @@ describe('device verification views', () => {
     ['approved', deviceStatus('approved'), 'device-verification-approved', null],
     ['APPROVED in capitals', deviceStatus('APPROVED'), 'device-verification-approved', null],
     ['pending without a time', deviceStatus('pending'), 'device-verification-pending', null],
-    ['pending with a time', deviceStatus('pending', { pending_request_submitted_at: '2026-12-26T09:15:00Z' }), 'device-verification-pending', 'تاريخ التقديم: 2026-12-26T09:15:00Z'],
+    ['pending with a time', deviceStatus('pending', { pending_request_submitted_at: '2026-12-26T09:15:00Z' }), 'device-verification-pending', 'تاريخ التقديم: \u20662026-12-26T09:15:00Z\u2069'],
     ['rejected without a reason', deviceStatus('rejected'), 'device-verification-rejected', 'لم يتم تحديد سبب الرفض.'],
     ['rejected with a reason', deviceStatus('rejected', { rejection_reason: 'الصورة غير واضحة' }), 'device-verification-rejected', 'الصورة غير واضحة'],
     ['another device', deviceStatus('wrong_device'), 'device-verification-wrong-device', null],

@@ -140,7 +140,7 @@ export function LoginLogo({ isDark, onPress }: { isDark: boolean; onPress: () =>
     />
   );
   return (
-    <Pressable testID="login-logo" onPress={onPress} style={{ alignSelf: 'center' }} accessibilityRole="image">
+    <Pressable testID="login-logo" onPress={onPress} style={{ alignSelf: 'center' }} accessibilityRole="image" accessibilityLabel="Tavik">
       {isDark ? (
         <View
           style={{

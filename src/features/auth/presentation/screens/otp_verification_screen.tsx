@@ -10,6 +10,7 @@ import { useRouter } from '../../../../routing';
 import { StorageService } from '../../../../services/storage_service';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { appFont, type AppTheme, useAppTheme } from '../../../../theme';
 import { AuthBloc } from '../providers/auth_bloc';
@@ -202,7 +203,7 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
         <Text testID="otp-sent-to" style={{ ...appFont(400), fontSize: sp(15), color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>
           {'تم إرسال رمز التحقق المكون من 4 أرقام إلى الرقم '}
           {/* The number reads left to right inside the Arabic line. */}
-          <Text style={{ ...appFont(700), color: text }}>{`\u2066${phone}\u2069`}</Text>
+          <Text style={{ ...appFont(700), color: text }}>{isolateLtr(phone)}</Text>
         </Text>
         <View style={{ height: h(50) }} />
         <View style={{ direction: 'ltr', flexDirection: 'row', justifyContent: 'space-evenly' }}>

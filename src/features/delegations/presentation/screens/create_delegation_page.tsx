@@ -11,6 +11,7 @@ import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { AnimatedFill } from '../../../../shared/widgets/animated_fill';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
@@ -582,9 +583,9 @@ function CandidateInfo({ candidate }: { candidate: DelegationCandidate }) {
         <View style={styles.infoRow}>
           <Text style={[text.bodySmall, { color: colors.onSurfaceVariant }]}>
             {l10n.createDelegationEmpNo}
-            {candidate.employeeNumber ?? ''}
+            {candidate.employeeNumber !== null ? isolateLtr(candidate.employeeNumber) : ''}
           </Text>
-          {candidate.phone !== null ? <Text style={[text.bodySmall, styles.ltr, { color: colors.onSurfaceVariant }]}>{candidate.phone}</Text> : null}
+          {candidate.phone !== null ? <Text style={[text.bodySmall, styles.ltr, { color: colors.onSurfaceVariant }]}>{isolateLtr(candidate.phone)}</Text> : null}
         </View>
       ) : null}
     </View>

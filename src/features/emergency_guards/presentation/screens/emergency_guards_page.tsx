@@ -10,6 +10,7 @@ import { showAppBottomSheet, useSheetClose } from '../../../../shared/sheets';
 import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { isolatedNumber, isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
@@ -23,8 +24,6 @@ import { EmergencyGuardsBloc, EmergencyGuardsStatus, LoadEmergencyGuards, Refres
 
 const REFRESH_LIMIT_MS = 45_000;
 /** Left-to-right isolate around a number inside an Arabic line. */
-const LRI = '\u2066';
-const PDI = '\u2069';
 
 /** The emergency-support guards of the guard's own points, by point (fixed Arabic texts). */
 export function EmergencyGuardsPage() {
@@ -119,6 +118,7 @@ function EmergencyGuardsView() {
   return (
     <View testID="emergency-guards-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <AppTopBar
+        rtl
         title="فريق الطوارئ"
         action={
           <Pressable
@@ -231,7 +231,7 @@ function GuardCard({
   mounted: () => boolean;
 }) {
   const { colors, text, font } = useWidgetTheme();
-  const rankLine = EmergencyGuardUi.rankLabel(guard.rank) + (guard.employeeNumber !== null ? `  •  ${LRI}#${guard.employeeNumber}${PDI}` : '');
+  const rankLine = EmergencyGuardUi.rankLabel(guard.rank) + (guard.employeeNumber !== null ? `  •  ${isolatedNumber(guard.employeeNumber)}` : '');
   const location = [guard.securityPoint?.name ?? '', guard.facility?.name ?? ''].filter((t) => t !== '').join(' - ');
   return (
     <Pressable
@@ -353,7 +353,7 @@ function GuardDetailsSheet({ guard, router, mounted }: { guard: EmergencyGuardMo
             <Text
               style={[text.bodyMedium, font(600), styles.flex, { color: colors.onSurface, textAlign: 'left' }, row.ltr && row.value !== '—' ? styles.ltr : null]}
             >
-              {row.value}
+              {row.ltr && row.value !== '—' ? isolateLtr(row.value) : row.value}
             </Text>
             {row.trailing}
           </View>

@@ -33,9 +33,16 @@ function Avatar({ photoUrl }: { photoUrl: string | null }) {
 /** The bell with the unread count; it re-renders only when that count changes. */
 export function NotificationBell({ onPress }: { onPress: () => void }) {
   const { colors, font } = useWidgetTheme();
+  const l10n = useL10n();
   const badge = badgeText(useBlocSelector(NotificationsBloc, unreadCountOf));
   return (
-    <Pressable testID="home-bell" accessibilityRole="button" onPress={onPress} style={styles.iconButton}>
+    <Pressable
+      testID="home-bell"
+      accessibilityRole="button"
+      accessibilityLabel={badge !== null ? `${l10n.commonNotifications} (${badge})` : l10n.commonNotifications}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
       <AppIcon name="notifications_none_rounded" color={colors.onSurface} size={r(26)} />
       {badge !== null ? (
         <View style={[styles.badge, { backgroundColor: colors.error }]} testID="home-bell-badge">
@@ -63,7 +70,7 @@ export function HomeHeader({ guard, onIdentity, onBell }: { guard: GuardModel | 
           {guard?.company?.name ?? l10n.homeCompanyFallback}
         </Text>
       </View>
-      <Pressable testID="home-identity" accessibilityRole="button" onPress={onIdentity} style={styles.iconButton}>
+      <Pressable testID="home-identity" accessibilityRole="button" accessibilityLabel={l10n.commonDigitalId} onPress={onIdentity} style={styles.iconButton}>
         <AppIcon name="badge_outlined" color={colors.onSurface} size={r(24)} />
       </Pressable>
       <NotificationBell onPress={onBell} />

@@ -6,6 +6,7 @@ import { getIt } from '../../../../platform/locator/service_locator';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentsGrid } from '../../../../shared/widgets/attachments_grid';
+import { isolatedNumber } from '../../../../shared/widgets/isolated_text';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import type { IncidentModel } from '../../data/models/incident_model';
 import { GetIncidentUseCase } from '../../domain/usecases/get_incident_usecase';
@@ -89,7 +90,7 @@ function IncidentDetailBody({ incident }: { incident: IncidentModel }) {
         <View style={styles.between}>
           <StatusPill status={incident.status} testID="incident-detail-status" />
           {incident.ticketNumber !== null ? (
-            <Text style={[font(700), { fontSize: 14, color: colors.onSurfaceVariant }]}>{`#${incident.ticketNumber}`}</Text>
+            <Text style={[font(700), { fontSize: 14, color: colors.onSurfaceVariant }]}>{isolatedNumber(incident.ticketNumber)}</Text>
           ) : null}
         </View>
         <Text style={[font(700), styles.right, { fontSize: 18, color: colors.onSurface }]}>{incident.title}</Text>

@@ -7,6 +7,7 @@ import { useSinglePush } from '../../../../routing/use_single_push';
 import { AnimatedChoiceChip } from '../../../../shared/widgets/animated_choice_chip';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { isolatedNumber } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { appFont, withAlpha } from '../../../../theme';
@@ -118,7 +119,7 @@ export function IncidentReportsPage() {
       <AppTopBar
         title="بلاغات الحوادث"
         action={
-          <Pressable testID="incident-reports-refresh" accessibilityRole="button" onPress={load} hitSlop={8} style={styles.refreshIcon}>
+          <Pressable testID="incident-reports-refresh" accessibilityRole="button" accessibilityLabel="تحديث" onPress={load} hitSlop={8} style={styles.refreshIcon}>
             <AppIcon name="refresh" color={colors.onSurface} />
           </Pressable>
         }
@@ -166,7 +167,7 @@ function IncidentCard({ incident, onPress }: { incident: IncidentModel; onPress:
         <StatusPill status={incident.status} testID={`incident-status-${incident.id}`} />
         <View style={styles.headerEnd}>
           {incident.ticketNumber !== null ? (
-            <Text style={[font(700), { fontSize: 13, color: colors.onSurfaceVariant }]}>{`#${incident.ticketNumber}`}</Text>
+            <Text style={[font(700), { fontSize: 13, color: colors.onSurfaceVariant }]}>{isolatedNumber(incident.ticketNumber)}</Text>
           ) : null}
           <View style={[styles.typeCircle, { backgroundColor: withAlpha(colors.error, 0.12) }]}>
             <AppIcon name={incidentTypeIcon(incident.type)} size={16} color="#8B1A1A" />

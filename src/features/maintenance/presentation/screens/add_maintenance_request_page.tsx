@@ -14,6 +14,7 @@ import { useExclusive, useFormRemovalGuard, useMountedRef } from '../../../../sh
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentTiles } from '../../../../shared/widgets/attachment_tiles';
+import { isolatedNumber } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { appFont, withAlpha } from '../../../../theme';
@@ -164,7 +165,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   useBlocListener(CreateMaintenanceRequestBloc, (next) => {
     if (next instanceof CreateMaintenanceRequestSuccess) {
       const ticket = next.request.ticketNumber;
-      showGlobalToast(ticket === null ? 'تم إرسال طلب الصيانة بنجاح' : `تم إرسال طلب الصيانة بنجاح (#${ticket})`, 'success');
+      showGlobalToast(ticket === null ? 'تم إرسال طلب الصيانة بنجاح' : `تم إرسال طلب الصيانة بنجاح (${isolatedNumber(ticket)})`, 'success');
       closePage(next.request);
     } else if (next instanceof CreateMaintenanceRequestFailure) {
       setServerErrors(next.fieldErrors);
@@ -289,6 +290,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={delta > 0 ? 'زيادة' : 'إنقاص'}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => {

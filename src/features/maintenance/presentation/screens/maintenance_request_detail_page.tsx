@@ -9,6 +9,7 @@ import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { AttachmentsGrid } from '../../../../shared/widgets/attachments_grid';
+import { isolatedNumber } from '../../../../shared/widgets/isolated_text';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
 import { IncidentUi } from '../../../incidents/presentation/incident_ui_helpers';
@@ -140,7 +141,7 @@ function DetailBody({ request, onReload, loading }: { request: MaintenanceReques
           <View style={styles.between}>
             <Chip icon={MaintenanceUi.statusIcon(request.status)} label={MaintenanceUi.statusLabel(request.status)} color={statusColor} />
             {request.ticketNumber !== null ? (
-              <Text style={[font(700), { color: colors.onSurfaceVariant }]}>{`#${request.ticketNumber}`}</Text>
+              <Text style={[font(700), { color: colors.onSurfaceVariant }]}>{isolatedNumber(request.ticketNumber)}</Text>
             ) : null}
           </View>
           <Text testID="maintenance-detail-title" style={[font(700), styles.right, { color: colors.onSurface, fontSize: 18 }]}>
@@ -282,7 +283,8 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', columnGap: 8, borderRadius: 12, padding: 14 },
   timeline: { flexDirection: 'row', alignItems: 'flex-start', direction: 'rtl' },
   stepGroup: { flexDirection: 'row', flex: 1, alignItems: 'flex-start' },
-  lastStep: { flex: 0 },
+  // The last step keeps its own width: a flex of 0 alone lets the browser shrink it to nothing.
+  lastStep: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   step: { width: 72, alignItems: 'center', rowGap: 6 },
   stepCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   stepLabel: { fontSize: 11, textAlign: 'center' },

@@ -8,6 +8,7 @@ import { AddMaintenanceRequestRoute, MaintenanceRequestDetailRoute } from '../..
 import { showToast } from '../../../../shared/show_snackbar';
 import { AppIcon, type AppIconName } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { isolatedNumber } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { appFont, withAlpha } from '../../../../theme';
@@ -151,6 +152,7 @@ function MaintenanceRequestsView() {
           <Pressable
             testID="maintenance-list-refresh"
             accessibilityRole="button"
+            accessibilityLabel="تحديث"
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={reload}
@@ -305,7 +307,7 @@ function RequestCard({ request, onOpen }: { request: MaintenanceRequestModel; on
           <Text style={[font(700), { color: statusColor, fontSize: 12 }]}>{MaintenanceUi.statusLabel(request.status)}</Text>
         </View>
         <View style={styles.headerEnd}>
-          {request.ticketNumber !== null ? <Text style={[font(700), { color: colors.onSurfaceVariant, fontSize: 12 }]}>{`#${request.ticketNumber}`}</Text> : null}
+          {request.ticketNumber !== null ? <Text style={[font(700), { color: colors.onSurfaceVariant, fontSize: 12 }]}>{isolatedNumber(request.ticketNumber)}</Text> : null}
           <View style={[styles.typeCircle, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
             <AppIcon name={MaintenanceUi.systemTypeIcon(request.systemType)} size={16} color={colors.primary} />
           </View>

@@ -22,6 +22,7 @@ import { notificationCategory, type NotificationCategory, notificationRoute } fr
 
 const texts = {
   title: 'الإشعارات',
+  back: 'رجوع',
   markAll: 'تعليم الكل كمقروء',
   retry: 'إعادة المحاولة',
   emptyTitle: 'لا توجد إشعارات',
@@ -135,7 +136,13 @@ function TopBar({ onMarkAll }: { onMarkAll: (() => void) | null }) {
   const { isRtl } = useTextDirection();
   return (
     <View style={[styles.row, { paddingTop: insets.top, height: 56 + insets.top, backgroundColor: colors.surface, paddingHorizontal: 4 }]}>
-      <Pressable accessibilityRole="button" onPress={() => goBackOrHome(router, couldPop)} style={[styles.centred, styles.barButton]} testID="notifications-back">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.back}
+        onPress={() => goBackOrHome(router, couldPop)}
+        style={[styles.centred, styles.barButton]}
+        testID="notifications-back"
+      >
         <AppIcon name="arrow_back" color={colors.onSurface} style={isRtl ? styles.mirrored : undefined} />
       </Pressable>
       <Text style={[styles.fill, styles.centredText, { ...font(700), fontSize: sp(17), color: colors.onSurface }]}>{texts.title}</Text>
@@ -164,7 +171,8 @@ function NotificationCard({ item, onPress }: { item: AppNotification; onPress: (
       <View style={[styles.centred, { width: r(40), height: r(40), borderRadius: r(20), backgroundColor: withAlpha(colors.primary, 0.15) }]}>
         <AppIcon name={category ? categoryIcons[category] : 'notifications_none_rounded'} size={r(20)} color={colors.primary} />
       </View>
-      <View style={[styles.fill, { alignItems: 'flex-end', gap: h(4) }]}>
+      {/* Each line spans the column and is right-aligned, next to the icon in Arabic. */}
+      <View style={[styles.fill, { alignItems: 'stretch', gap: h(4) }]}>
         <Text style={[styles.endText, { ...font(700), fontSize: sp(14), color: colors.onSurface }]}>{item.title}</Text>
         {item.body !== '' ? <Text style={[styles.endText, { fontSize: sp(13), color: colors.onSurfaceVariant }]}>{item.body}</Text> : null}
         {date !== '' ? (

@@ -9,6 +9,7 @@ import { h, r, sp, w } from '../../../../platform/screen_util';
 import { useRouter } from '../../../../routing';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { goBackOrHome } from '../../../../shared/widgets/app_top_bar';
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import type { GuardModel } from '../../../auth/data/models/guard_model';
@@ -164,7 +165,7 @@ function InfoRow({ label, value, ltr, testID }: { label: string; value: string; 
     <View style={[styles.row, { gap: w(16) }]} testID={testID}>
       <Text style={{ ...font(400), fontSize: sp(14), color: colors.onSurfaceVariant }}>{label}</Text>
       <View style={[styles.grow, styles.end]}>
-        <Text style={[{ ...font(700), fontSize: sp(15), color: colors.onSurface }, ltr ? styles.ltr : { textAlign: textEnd }]}>{value}</Text>
+        <Text style={[{ ...font(700), fontSize: sp(15), color: colors.onSurface }, ltr ? styles.ltr : { textAlign: textEnd }]}>{ltr ? isolateLtr(value) : value}</Text>
       </View>
     </View>
   );

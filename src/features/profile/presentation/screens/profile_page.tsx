@@ -116,8 +116,8 @@ export function ProfilePage() {
     <SafeAreaView style={[styles.page, { backgroundColor: colors.surface }]} edges={['top']} testID="profile-page">
       <View style={[styles.row, styles.appBar, { paddingHorizontal: w(16) }]}>
         <Text style={[styles.grow, { ...font(700), fontSize: sp(20), color: colors.onSurface, textAlign: textStart }]}>{l10n.profileTitle}</Text>
-        <IconButton icon="notifications_none" onPress={() => void push(NotificationsRoute.instance)} testID="profile-notifications-button" />
-        <IconButton icon="badge_outlined" onPress={() => void push(ProfileDetailRoute.instance)} testID="profile-detail-button" />
+        <IconButton icon="notifications_none" label={l10n.commonNotifications} onPress={() => void push(NotificationsRoute.instance)} testID="profile-notifications-button" />
+        <IconButton icon="badge_outlined" label={l10n.commonDigitalId} onPress={() => void push(ProfileDetailRoute.instance)} testID="profile-detail-button" />
       </View>
       <ScrollView style={[styles.page, { backgroundColor: colors.surfaceContainerLow }]} contentContainerStyle={{ padding: w(16) }}>
         <View style={[styles.row, { gap: w(14) }]} testID="profile-identity">
@@ -186,10 +186,10 @@ export function ProfilePage() {
   );
 }
 
-function IconButton({ icon, onPress, testID }: { icon: AppIconName; onPress: () => void; testID: string }) {
+function IconButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
   const { colors } = useWidgetTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={{ padding: w(8) }} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={{ padding: w(8) }} testID={testID}>
       <AppIcon name={icon} size={r(24)} color={colors.onSurfaceVariant} />
     </Pressable>
   );

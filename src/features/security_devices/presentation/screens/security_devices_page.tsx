@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../../../shared/widgets/material_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Keyboard, Pressable, RefreshControl, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { useTextDirection } from '../../../../l10n';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import { AddMaintenanceRequestRoute, useRouter } from '../../../../routing';
@@ -193,7 +194,7 @@ function SecurityDevicesView() {
       <AppTopBar
         title="الأجهزة الأمنية"
         action={
-          <Pressable testID="security-devices-refresh" accessibilityRole="button" disabled={busy} onPress={reload} style={{ padding: 8, opacity: busy ? 0.4 : 1 }}>
+          <Pressable testID="security-devices-refresh" accessibilityRole="button" accessibilityLabel="تحديث" disabled={busy} onPress={reload} style={{ padding: 8, opacity: busy ? 0.4 : 1 }}>
             <MaterialIcons name="refresh" size={22} color={colors.onSurface} />
           </Pressable>
         }
@@ -375,6 +376,7 @@ function StatusPill({ status }: { status: string | null }) {
 }
 
 function DeviceCard({ device, colors, onPress }: { device: SecurityDeviceModel; colors: AppColorScheme; onPress: () => void }) {
+  const { isRtl } = useTextDirection();
   const colour = SecurityDeviceUi.statusColor(device.status);
   const active = SecurityDeviceUi.statusKey(device.status) === 'active';
   return (
@@ -399,7 +401,8 @@ function DeviceCard({ device, colors, onPress }: { device: SecurityDeviceModel; 
         ) : null}
       </View>
       <StatusPill status={device.status} />
-      <MaterialIcons name="chevron-right" size={20} color={colors.onSurfaceVariant} />
+      {/* The chevron points forward in the reading direction. */}
+      <MaterialIcons name="chevron-right" size={20} color={colors.onSurfaceVariant} style={isRtl ? { transform: [{ scaleX: -1 }] } : undefined} />
     </Pressable>
   );
 }

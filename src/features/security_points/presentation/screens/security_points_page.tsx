@@ -313,7 +313,7 @@ function SecurityPointsView({ location }: { location: LocationService }) {
       <AppTopBar
         title="النقاط الأمنية والموقع"
         action={
-          <Pressable testID="security-points-refresh" accessibilityRole="button" disabled={busy} onPress={reload} style={{ padding: 8, opacity: busy ? 0.4 : 1 }}>
+          <Pressable testID="security-points-refresh" accessibilityRole="button" accessibilityLabel="تحديث" disabled={busy} onPress={reload} style={{ padding: 8, opacity: busy ? 0.4 : 1 }}>
             <MaterialIcons name="refresh" size={22} color={theme.onSurface} />
           </Pressable>
         }

@@ -6,6 +6,7 @@ import { getIt } from '../../../../platform/locator/service_locator';
 import { showAppBottomSheet } from '../../../../shared/sheets';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
 import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { NetworkPicture } from '../../../../shared/widgets/network_picture';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
@@ -108,7 +109,7 @@ function ShiftTeamsView() {
 
   return (
     <View testID="shift-teams-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <AppTopBar title="فريق المناوبة" />
+      <AppTopBar title="فريق المناوبة" rtl />
       {body}
     </View>
   );
@@ -212,7 +213,9 @@ function TodayTeammates({ mounted }: { mounted: () => boolean }) {
 function TeammateRow({ mate, mounted }: { mate: TeamGuardModel; mounted: () => boolean }) {
   const { colors, text, font } = useWidgetTheme();
   const initial = EmergencyGuardUi.initial(mate.name);
-  const second = [mate.rank !== null ? EmergencyGuardUi.rankLabel(mate.rank) : null, mate.employeeNumber].filter((t): t is string => t !== null && t !== '').join('  •  ');
+  const second = [mate.rank !== null ? EmergencyGuardUi.rankLabel(mate.rank) : null, mate.employeeNumber !== null && mate.employeeNumber !== '' ? isolateLtr(mate.employeeNumber) : null]
+    .filter((t): t is string => t !== null && t !== '')
+    .join('  •  ');
   const circle = (
     <View style={[styles.avatar, { backgroundColor: colors.primaryContainer ?? colors.surfaceVariant }]}>
       <Text style={[font(700), { color: colors.onPrimaryContainer ?? colors.onSurface }]}>{initial}</Text>

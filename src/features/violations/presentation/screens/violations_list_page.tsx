@@ -132,11 +132,11 @@ function TopBar({ onRefresh }: { onRefresh: () => void }) {
   const { isRtl } = useTextDirection();
   return (
     <View style={[styles.row, { paddingTop: insets.top, height: 56 + insets.top, backgroundColor: colors.surface, paddingHorizontal: 4 }]}>
-      <Pressable accessibilityRole="button" onPress={() => goBackOrHome(router, couldPop)} style={[styles.centred, styles.barButton]} testID="violations-back">
+      <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={() => goBackOrHome(router, couldPop)} style={[styles.centred, styles.barButton]} testID="violations-back">
         <AppIcon name="arrow_back" color={colors.onSurface} style={isRtl ? styles.mirrored : undefined} />
       </Pressable>
       <Text style={[styles.fill, styles.centredText, { ...font(700), fontSize: sp(17), color: colors.onSurface }]}>{ViolationTexts.title}</Text>
-      <Pressable accessibilityRole="button" onPress={onRefresh} style={[styles.centred, styles.barButton]} testID="violations-refresh">
+      <Pressable accessibilityRole="button" accessibilityLabel="تحديث" onPress={onRefresh} style={[styles.centred, styles.barButton]} testID="violations-refresh">
         <AppIcon name="refresh" color={colors.onSurface} />
       </Pressable>
     </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { r, w } from '../../../../../platform/screen_util';
 import { AppIcon, type AppIconName } from '../../../../../shared/widgets/app_icons';
+import { isolateLtr } from '../../../../../shared/widgets/isolated_text';
 import { useWidgetTheme } from '../../../../../shared/widgets/widget_theme';
 import { DeviceVerificationTexts as T } from './device_verification_texts';
 
@@ -174,7 +175,7 @@ export function PendingView({ submittedAt, onRefresh }: { submittedAt: string | 
       <Body>{T.pendingBody}</Body>
       {submittedAt !== null ? (
         <Text testID="device-verification-submitted-at" style={[text.bodySmall, font(600), { color: colors.onSurfaceVariant, marginTop: w(12) }]}>
-          {T.submittedAt + submittedAt}
+          {T.submittedAt + isolateLtr(submittedAt)}
         </Text>
       ) : null}
       <View style={{ height: w(24) }} />

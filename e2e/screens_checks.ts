@@ -1,0 +1,240 @@
+// What the screen checks look for on a settled page, read in the page itself from what the browser
+// has laid out: anything drawn outside the screen's width, a text cut short, a value shown as
+// received that does not read in its own order, a pressable without a name, and something hidden
+// from sight that assistive technology still reads. Each fault comes back as one line of text.
+import type { Page } from '@playwright/test';
+
+export type FaultKind = 'outside-screen' | 'text-cut' | 'bidi' | 'direction-icon' | 'unnamed-pressable' | 'hidden-but-read';
+
+export interface ScreenFault {
+  kind: FaultKind;
+  where: string;
+}
+
+/** Runs every check on the page as it is now. */
+export function screenFaults(page: Page): Promise<ScreenFault[]> {
+  return page.evaluate(inPageChecks);
+}
+
+function inPageChecks(): ScreenFault[] {
+  const faults: ScreenFault[] = [];
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+  const SLACK = 1;
+  // Text widths are measured in fractions of a pixel; their boxes are rounded.
+  const TEXT_SLACK = 2;
+  // Icon fonts draw their glyphs from the private use area: such a glyph is no name.
+  const ICON_GLYPHS = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu;
+
+  const describe = (el: Element): string => {
+    const parts: string[] = [];
+    let node: Element | null = el;
+    while (node && parts.length < 3) {
+      const id = node.getAttribute('data-testid');
+      if (id) {
+        parts.push(`#${id}`);
+        break;
+      }
+      node = node.parentElement;
+    }
+    const text = (el.textContent ?? '').replace(ICON_GLYPHS, '').trim().slice(0, 60);
+    const label = el.getAttribute('aria-label');
+    return `${el.tagName.toLowerCase()}${parts.length ? ` in ${parts[0]}` : ''}${label ? ` [${label}]` : ''}${text ? ` "${text}"` : ''}`;
+  };
+
+  // Only what is drawn: the pages below the top one and the tabs not shown are out of the layout.
+  // A tab not shown lies under the one shown, marked hidden from assistive technology.
+  const hiddenFromAT = (el: Element): boolean => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert')) return true;
+    }
+    return !(el as HTMLElement).checkVisibility({ checkVisibilityCSS: true });
+  };
+  const drawn = (el: Element) => (el as HTMLElement).checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !hiddenFromAT(el);
+  const style = (el: Element) => getComputedStyle(el);
+  const scrollsSideways = (el: Element) => {
+    const s = style(el);
+    return (s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + SLACK;
+  };
+  const insideSidewaysList = (el: Element) => {
+    for (let node = el.parentElement; node; node = node.parentElement) if (scrollsSideways(node)) return true;
+    return false;
+  };
+  const ownText = (el: Element) =>
+    [...el.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('')
+      .replace(ICON_GLYPHS, '')
+      .trim();
+
+  const all = [...document.body.querySelectorAll('*')].filter((el) => !(el instanceof SVGElement) || el instanceof SVGSVGElement);
+
+  // 1. Outside the screen's width.
+  for (const el of all) {
+    if (!drawn(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= vh * 4) continue;
+    if (r.right > vw + SLACK || r.left < -SLACK) {
+      if (insideSidewaysList(el)) continue;
+      // Report the outermost element only: its children follow it out.
+      const parent = el.parentElement;
+      if (parent && drawn(parent)) {
+        const p = parent.getBoundingClientRect();
+        if (p.right > vw + SLACK || p.left < -SLACK) continue;
+      }
+      faults.push({ kind: 'outside-screen', where: `${describe(el)} spans ${Math.round(r.left)}..${Math.round(r.right)} of ${vw}` });
+    }
+  }
+
+  // 2. Texts cut short: the text runs past its own box, or past a box that clips it, without a
+  // line limit that ends it with an ellipsis.
+  const lineLimited = (el: Element) => {
+    const s = style(el);
+    return s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== '' && s.webkitLineClamp !== 'none');
+  };
+  const textElements = all.filter((el) => ownText(el) !== '' && drawn(el));
+  for (const el of textElements) {
+    if (lineLimited(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    // One rectangle per line; a glyph box may stand a little above and below its line (the
+    // font's ascent and descent), which is no cut, so a line counts as cut vertically only when
+    // its middle lies outside the box.
+    const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+    if (lines.length === 0) continue;
+    const box = el.getBoundingClientRect();
+    // A space at the end of a wrapped line hangs past the box.
+    const slack = Math.max(TEXT_SLACK, parseFloat(style(el).fontSize) * 0.35);
+    const pastX = (line: DOMRect, c: DOMRect) => line.right > c.right + slack || line.left < c.left - slack;
+    const pastY = (line: DOMRect, c: DOMRect) => (line.top + line.bottom) / 2 > c.bottom || (line.top + line.bottom) / 2 < c.top;
+    if (lines.some((line) => pastX(line, box))) {
+      const t = range.getBoundingClientRect();
+      faults.push({ kind: 'text-cut', where: `${describe(el)} runs past its box (${Math.round(t.width)} wide in ${Math.round(box.width)})` });
+      continue;
+    }
+    // Past a list that scrolls, what lies beyond its edge is scrolled to, not cut.
+    let scrollsX = false;
+    let scrollsY = false;
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      // A text nested in a text with a line limit ends where that limit ends it.
+      if (lineLimited(node)) break;
+      const s = style(node);
+      if (scrollsSideways(node)) scrollsX = true;
+      const clipsX = !scrollsX && s.overflowX !== 'visible';
+      const clipsY = !scrollsY && (s.overflowY === 'hidden' || s.overflowY === 'clip');
+      if (s.overflowY === 'auto' || s.overflowY === 'scroll') scrollsY = true;
+      if (!clipsX && !clipsY) continue;
+      const c = node.getBoundingClientRect();
+      if (c.width < 1 || c.height < 1) break;
+      const cutX = clipsX && lines.some((line) => pastX(line, c));
+      if (cutX || (clipsY && lines.some((line) => pastY(line, c)))) {
+        const side = cutX ? 'side' : 'foot';
+        faults.push({ kind: 'text-cut', where: `${describe(el)} is cut at the ${side} of its ${Math.round(c.width)}x${Math.round(c.height)} container` });
+        break;
+      }
+    }
+  }
+
+  // 3. Values shown as received read in their own order: dates and times as sent, phone numbers,
+  // ids and codes, coordinates. Each character of such a value stands right of the one before it
+  // on the same line.
+  const RECEIVED = [
+    /\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?/g,
+    /\+\d[\d ]{6,}\d/g,
+    /#?[A-Za-z]+[-_][A-Za-z0-9_-]*\d[A-Za-z0-9_-]*/g,
+    /-?\d{1,3}\.\d+,\s?-?\d{1,3}\.\d+/g,
+  ];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    const holder = node.parentElement;
+    if (!holder || !drawn(holder) || holder.closest('input, textarea')) continue;
+    for (const pattern of RECEIVED) {
+      for (const match of text.matchAll(pattern)) {
+        const start = match.index ?? 0;
+        let previous: DOMRect | null = null;
+        let scrambled = false;
+        for (let i = start; i < start + match[0].length; i++) {
+          if (text[i] === ' ') continue;
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getBoundingClientRect();
+          if (rect.width === 0) continue;
+          if (previous && Math.abs(previous.top - rect.top) < 2 && rect.left < previous.left - 0.5) scrambled = true;
+          previous = rect;
+        }
+        if (scrambled) faults.push({ kind: 'bidi', where: `"${match[0]}" in ${describe(holder)} does not read in its own order` });
+      }
+    }
+  }
+
+  // A direction icon (a chevron or arrow that points forward or back) points to the edge it sits
+  // at: forward at the end of a row, back at its start, whatever the reading direction. The
+  // glyphs of the icon font that point left and right:
+  const POINTS_LEFT = new Set([0xe5c4, 0xe5e0, 0xe5de, 0xe5cb, 0xe314, 0xe408, 0xf1e6, 0xe317, 0xe5dc]);
+  const POINTS_RIGHT = new Set([0xe5c8, 0xe5e1, 0xe5df, 0xe941, 0xe5cc, 0xe315, 0xe409, 0xf1df, 0xe5dd]);
+  for (const el of all) {
+    if (el.childElementCount > 0) continue;
+    const glyph = (el.textContent ?? '').trim().codePointAt(0) ?? 0;
+    if ((!POINTS_LEFT.has(glyph) && !POINTS_RIGHT.has(glyph)) || !drawn(el)) continue;
+    // The drawn direction: mirrored by each transform on the way up; a turned glyph points up or down.
+    let flips = false;
+    let turned = false;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const m = new DOMMatrixReadOnly(style(node).transform === 'none' ? undefined : style(node).transform);
+      if (Math.abs(m.b) > Math.abs(m.a)) turned = true;
+      if (m.a < 0) flips = !flips;
+    }
+    if (turned) continue;
+    const pointsLeft = POINTS_LEFT.has(glyph) !== flips;
+    const r = el.getBoundingClientRect();
+    const centre = (r.left + r.right) / 2;
+    if (Math.abs(centre - vw / 2) < vw * 0.1) continue;
+    if (pointsLeft !== centre < vw / 2) {
+      faults.push({ kind: 'direction-icon', where: `${describe(el.parentElement ?? el)}: the ${pointsLeft ? 'left' : 'right'}-pointing icon at the ${centre < vw / 2 ? 'left' : 'right'} edge points away from it` });
+    }
+  }
+
+  // 4. Every pressable has a name that says what it does (a count or an icon glyph is no name),
+  // and nothing hidden from sight is still read by assistive technology.
+  const PRESSABLE = '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], button, a[href], [tabindex="0"]';
+  const nameOf = (el: Element): string => {
+    const label = el.getAttribute('aria-label');
+    if (label) return label;
+    const by = el.getAttribute('aria-labelledby');
+    if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+    let text = '';
+    const collect = (node: Node) => {
+      if (node instanceof Element && (node.getAttribute('aria-hidden') === 'true' || !(node as HTMLElement).checkVisibility({ checkVisibilityCSS: true }))) return;
+      if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? '';
+      else if (node instanceof Element && node !== el && node.getAttribute('aria-label')) text += ` ${node.getAttribute('aria-label')}`;
+      else node.childNodes.forEach(collect);
+    };
+    el.childNodes.forEach(collect);
+    return (text || el.getAttribute('title') || '').replace(ICON_GLYPHS, '').trim();
+  };
+  for (const el of document.body.querySelectorAll(PRESSABLE)) {
+    if (hiddenFromAT(el) || !drawn(el)) continue;
+    if (!/\p{L}/u.test(nameOf(el))) faults.push({ kind: 'unnamed-pressable', where: `${describe(el)} has no name (reads "${nameOf(el)}")` });
+  }
+  const zeroSizeClip = (el: Element) => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const s = style(node);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = node.getBoundingClientRect();
+      if (c.width < 1 || c.height < 1) return true;
+    }
+    return false;
+  };
+  for (const el of all) {
+    const pressable = el.matches(PRESSABLE);
+    if (!pressable && ownText(el) === '') continue;
+    if (hiddenFromAT(el)) continue;
+    const r = el.getBoundingClientRect();
+    const unseen = !(el as HTMLElement).checkVisibility({ checkOpacity: true }) || r.width < 1 || r.height < 1 || zeroSizeClip(el);
+    if (unseen) faults.push({ kind: 'hidden-but-read', where: `${describe(el)} is out of sight but not hidden from assistive technology` });
+  }
+  return faults;
+}
