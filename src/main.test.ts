@@ -2,6 +2,7 @@ import { DEFAULT_DEVICE_NAME } from './config/device_defaults';
 import { Env } from './config/env';
 import { main, PUSH_START_LIMIT_MS, type StartupSteps } from './main';
 import { AppRouter } from './routing';
+import * as installedPages from './routing/installed_pages';
 import type { DeviceInfoMap } from './services/device_info_service';
 import { ServerFailure } from './utils/failure';
 import { AppLogger } from './utils/logger';
@@ -81,6 +82,17 @@ describe('main', () => {
     await main(steps);
     expect(log).toEqual(fullOrder);
     expect(Object.fromEntries(stored)).toEqual({ device_id: 'a1b2c3d4e5f60718', device_name: 'SM-A546E' });
+  });
+
+  it("gives the route table the app's pages before the app is shown", async () => {
+    const install = jest.spyOn(installedPages, 'installPages');
+    let installedBeforeRun = -1;
+    const { steps } = fakeSteps({ runApp: () => void (installedBeforeRun = install.mock.calls.length) });
+    await main(steps);
+    expect(installedBeforeRun).toBe(1);
+    // The whole table: the first screens and a page of the signed-in part.
+    expect(() => installedPages.installedPage('AttendancePage').current).not.toThrow();
+    install.mockRestore();
   });
 
   it.each([
