@@ -20,6 +20,7 @@ jest.mock('expo-splash-screen', () => ({
 
 const router = {
   replace: (route: PageRouteInfo) => calls.push(`replace ${route.routeName}`),
+  replaceAll: (routes: readonly PageRouteInfo[]) => calls.push(`replace all with ${routes.map((route) => route.routeName).join(', ')}`),
 } as unknown as AppRouter;
 
 // The real logger is watched (not replaced), so its lines also pass the run's secrets check.
@@ -42,7 +43,8 @@ function mount(bloc: SessionBloc) {
 type Step = { check: 'guard' | 'nobody' } | { announce: 'guard' | 'other record' | 'nobody' };
 
 const toDashboard = ['hide splash', 'replace DashboardRoute'];
-const toLogin = ['hide splash', 'replace LoginRoute'];
+// Nobody is signed in: no page of the guard who was stays beneath the login page.
+const toLogin = ['hide splash', 'replace all with LoginRoute'];
 
 beforeEach(() => {
   calls.length = 0;

@@ -24,8 +24,9 @@ export interface SessionListenerWrapperProps {
 
 /**
  * Routes on sign-in and sign-out. On the first known session state, and on every later change of
- * its kind, it removes the native splash and puts the dashboard (a guard is signed in) or the
- * login page (nobody is) in place of the top route; the routes beneath stay. A new guard record
+ * its kind, it removes the native splash and puts the dashboard in place of the top route when a
+ * guard is signed in, and the login page in place of the whole stack when nobody is: no page of the
+ * guard who signed out stays beneath the login page, to be reached by its back. A new guard record
  * of the same signed-in session changes nothing.
  */
 export function SessionListenerWrapper({ children, router }: SessionListenerWrapperProps) {
@@ -42,7 +43,8 @@ export function SessionListenerWrapper({ children, router }: SessionListenerWrap
       AppLogger.info(`SessionBloc state: ${state.toString()}`);
       if (kind === 'unknown') return;
       removeNativeSplash();
-      router.replace(kind === 'authenticated' ? DashboardRoute.instance : LoginRoute.instance);
+      if (kind === 'authenticated') router.replace(DashboardRoute.instance);
+      else router.replaceAll([LoginRoute.instance]);
     };
     const unsubscribe = session.subscribe(onState);
     // The check may have ended before this subscription: act on the state as it is now.
