@@ -113,9 +113,10 @@ export class AppRouter {
   /**
    * Brings the page of `route` back to the top when it is on the stack (the pages above it are
    * popped), else pushes it. A child route selects the page's tab: `DashboardRoute` with
-   * `AttendanceRoute` shows the dashboard on its attendance tab.
+   * `AttendanceRoute` shows the dashboard on its attendance tab. `appDecided` marks the pops as
+   * the app's own decision (see `DECIDED`), which a form's guard lets go.
    */
-  navigate(route: PageRouteInfo): void {
+  navigate(route: PageRouteInfo, options: { appDecided?: boolean } = {}): void {
     const state = this._rootState();
     const onStack = state?.routes.some((r) => r.name === route.routeName) ?? false;
     if (!onStack) {
@@ -123,7 +124,8 @@ export class AppRouter {
       return;
     }
     const child = route.children?.[0]?.routeName;
-    this._dispatch(() => StackActions.popTo(route.routeName, child === undefined ? undefined : { screen: child }, { merge: true }));
+    const popTo = () => StackActions.popTo(route.routeName, child === undefined ? undefined : { screen: child }, { merge: true });
+    this._dispatch(() => (options.appDecided === true ? decided(popTo()) : popTo()));
   }
 
   /**

@@ -56,7 +56,9 @@ function tabRoute(routeClass: RouteClass): PageRouteInfo {
 export function installRouteOpener(router: AppRouter): RouteOpener | null {
   const open: RouteOpener = (nameOrPath, args) => {
     const route = routeObjectFor(nameOrPath, args);
-    if (route instanceof DashboardRoute && route.children?.length) router.navigate(route);
+    // A test's jump to a tab stands for the system putting the app on that tab: the app's own
+    // decision, which the guard of a form that sends lets go (a guard's back or jump is refused).
+    if (route instanceof DashboardRoute && route.children?.length) router.navigate(route, { appDecided: true });
     else void router.push(route);
   };
   return installTestControl('openRoute', open);
