@@ -87,3 +87,14 @@ test('a code fetch of the HTTP client that fails reads as no connection, and the
   await page.getByTestId('login-continue').click();
   await expect(page.getByText('رمز التحقق', { exact: true })).toBeVisible();
 });
+
+test('a code fetch of the HTTP client that never ends still ends the tap within the time limits', async ({ page }) => {
+  test.setTimeout(120_000);
+  // The server takes the request for the client's code and never answers it.
+  await page.route(/\/http_client-[0-9a-f]+\.js$/, () => undefined);
+  await page.goto('/');
+  await phoneField(page).fill('501234567');
+  await page.getByTestId('login-continue').click();
+  // The reachability probes give up after 3 s, also while the code is still on its way.
+  await expect(page.getByText(/لا يوجد اتصال بالإنترنت|No internet connection|انتهت مهلة الاتصال/).first()).toBeVisible({ timeout: 45_000 });
+});

@@ -173,5 +173,5 @@ export function createHttpClient(baseUrl: string, options: HttpClientOptions = {
   return client;
 }
 
-/** The shared HTTP client, built once at start-up. */
+// The reachability probes' plain client travels in the same chunk (see http_client_source.web.ts).
 export { createProbeClient } from './probe_client';

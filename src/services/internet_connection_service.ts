@@ -25,10 +25,20 @@ function probesFromSettings(): readonly string[] {
 // A plain client of its own (the probes go to third parties and must never carry the shared
 // client's token or headers), made with the client's code on the first check.
 let probeClient: AxiosInstance | null = null;
+/** One probe: a 200 answer is yes; anything else, and an abort (also while the code is read), no. */
 function probe(url: string, signal: AbortSignal): Promise<boolean> {
-  return probeClientSource.load().then((code) => {
-    probeClient ??= code.createProbeClient();
-    return probeClient.head(url, { signal }).then((reply) => reply.status === 200);
+  return new Promise((resolve) => {
+    signal.addEventListener('abort', () => resolve(false), { once: true });
+    probeClientSource
+      .load()
+      .then((code) => {
+        probeClient ??= code.createProbeClient();
+        return probeClient.head(url, { signal });
+      })
+      .then(
+        (reply) => resolve(reply.status === 200),
+        () => resolve(false),
+      );
   });
 }
 
@@ -60,7 +70,6 @@ export class ReachabilityChecker {
       urls.forEach((url, i) => {
         const timer = setTimeout(() => controllers[i].abort(), this._timeoutMs);
         probe(url, controllers[i].signal)
-          .catch(() => false)
           .then((ok) => {
             clearTimeout(timer);
             if (ok) finish(true);

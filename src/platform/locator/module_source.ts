@@ -22,8 +22,18 @@ export function bundledModule<T>(read: () => T): ModuleSource<T> {
   };
 }
 
-/** A module in a chunk of its own: `fetch` is a function around an `import()` of its file. */
-export function splitModule<T>(fetch: () => Promise<T>): ModuleSource<T> {
+/**
+ * How long a chunk may take to arrive. The browser's script loading has no limit of its own, and a
+ * download that stalls would otherwise hold every later read of the module for good.
+ */
+export const SPLIT_MODULE_LIMIT_MS = 30_000;
+
+/**
+ * A module in a chunk of its own: `fetch` is a function around an `import()` of its file. A fetch
+ * that has not arrived within `limitMs` fails this read (the next read tries again); should the
+ * chunk arrive later, it is kept for the next read.
+ */
+export function splitModule<T>(fetch: () => Promise<T>, limitMs: number = SPLIT_MODULE_LIMIT_MS): ModuleSource<T> {
   let content: { value: T } | null = null;
   let pending: Promise<T> | null = null;
   return {
@@ -32,17 +42,30 @@ export function splitModule<T>(fetch: () => Promise<T>): ModuleSource<T> {
     },
     load() {
       if (content !== null) return Promise.resolve(content.value);
-      pending ??= fetch().then(
+      if (pending !== null) return pending;
+      const arrived = fetch().then((value) => {
+        content ??= { value };
+        return content.value;
+      });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`The code did not arrive within ${limitMs} ms`)), limitMs);
+      });
+      const attempt: Promise<T> = Promise.race([arrived, late]).then(
         (value) => {
-          content = { value };
+          clearTimeout(timer);
           return value;
         },
         (error: unknown) => {
-          pending = null;
+          clearTimeout(timer);
+          if (pending === attempt) pending = null;
           throw error;
         },
       );
-      return pending;
+      // A chunk that arrives after the limit still counts; its failure after the limit is nobody's.
+      arrived.catch(() => undefined);
+      pending = attempt;
+      return attempt;
     },
   };
 }
