@@ -1,7 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import type { MD3Theme } from 'react-native-paper';
+
+import { sheetStore } from '../shared/sheets/sheet_store';
 
 import { AppRouter } from './app_router';
 import type { RootParamList } from './route_params';
@@ -55,6 +57,9 @@ export function AppNavigator({ router, theme, direction = 'rtl', title, wrapNavi
     </Stack.Navigator>
   );
   const navigatorKey = useNavigatorKey(router);
+  // A sheet opened from now on belongs to the page on top of this stack. Attached in the layout
+  // phase, before the pages' effects run, so that a sheet a page opens on mounting has its page.
+  useLayoutEffect(() => sheetStore.attachPageSource(router), [router]);
   return (
     <AppRouterProvider router={router}>
       <NavigationContainer

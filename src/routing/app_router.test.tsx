@@ -19,6 +19,7 @@ import {
   SplashRoute,
 } from './route_objects';
 import { tabViewSettled } from '../../test/tab_view';
+import { sheetStore } from '../shared/sheets/sheet_store';
 
 // A small table with probe pages, so that these cases do not depend on the real pages.
 jest.mock('./route_table', () => {
@@ -220,5 +221,63 @@ describe('AppRouter on a rendered navigator', () => {
     await render(<AppNavigator router={router} />);
     expect(router.stack).toEqual(['LoginRoute']);
     expect(SplashRoute.instance.routeName).toBe('SplashRoute');
+  });
+});
+
+describe("a page's sheets and dialogs on a rendered navigator", () => {
+  let detachHost: () => void;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    detachHost = sheetStore.attachHost();
+  });
+  afterEach(() => {
+    detachHost();
+    jest.useRealTimers();
+  });
+
+  /** Opens the layers of the cases: one of the first page, one of the page over it, two app-wide. */
+  async function openLayers() {
+    await renderApp();
+    const below = sheetStore.openLayer('bottomSheet', () => null)!;
+    await run(() => router.push(ProfileDetailRoute.instance));
+    const pageKey = router.topPageKey()!;
+    const own = sheetStore.openLayer('dialog', () => null)!;
+    const app = sheetStore.openLayer('appSheet', () => null, 'app')!;
+    const alarm = sheetStore.openLayer('alarm', () => null)!;
+    return { pageKey, below, own, app, alarm };
+  }
+
+  const open = (layers: Record<string, { id: number }>) =>
+    Object.fromEntries(Object.entries(layers).map(([name, layer]) => [name, sheetStore.isOpen(layer.id)]));
+
+  it.each([
+    ['the page closing itself', (key: string) => router.closeRoute(key), true],
+    ['a pop', () => router.pop(), true],
+    ['a back gesture', () => rootNavigatorKey.goBack(), true],
+    ['a jump to the page below', () => router.navigate(SplashRoute.instance), true],
+    ['a replacement of the page', () => router.replace(LoginRoute.instance), true],
+    ['a sign-out (the whole stack replaced)', () => router.replaceAll([LoginRoute.instance]), false],
+  ])('go with the page when %s removes its route; app-wide ones stay', async (_name, remove, belowStays) => {
+    const { pageKey, below, own, app, alarm } = await openLayers();
+
+    await run(() => remove(pageKey));
+
+    expect(open({ below, own, app, alarm })).toEqual({ below: belowStays, own: false, app: true, alarm: true });
+    // A page's layer that goes is dismissed: its opener hears no value.
+    await expect(own.result).resolves.toBeUndefined();
+  });
+
+  it('stay while other pages come over the page and leave again', async () => {
+    const { pageKey, below, own, app, alarm } = await openLayers();
+    await run(() => router.push(new IncidentDetailRoute({ incidentId: 'x' })));
+    const top = sheetStore.openLayer('dialog', () => null)!;
+    await run(() => router.push(new DelegationsRoute()));
+
+    // The page under the pushed ones closes itself: only its own layer goes with it.
+    await run(() => router.closeRoute(pageKey));
+    expect(open({ below, own, top, app, alarm })).toEqual({ below: true, own: false, top: true, app: true, alarm: true });
+    expect(router.stack).toEqual(['SplashRoute', 'IncidentDetailRoute', 'DelegationsRoute']);
+    await run(() => router.pop());
+    expect(open({ top })).toEqual({ top: true });
   });
 });

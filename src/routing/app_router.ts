@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { sheetStore, type SheetPageSource } from '../shared/sheets/sheet_store';
 import type { RootNavigatorRef } from './global_navigator';
 import type { PageRouteInfo } from './route_objects';
 import type { RouteParams } from './route_params';
@@ -33,9 +34,10 @@ type Tracked = {
  * The app's root stack router. Pages navigate with typed route objects; the router keeps each
  * route object (its arguments and, for a push, the promise of the page's result) under an id
  * that travels in the navigation state, and settles that promise when the route leaves the stack
- * for whatever reason (pop, back gesture, replacement).
+ * for whatever reason (pop, back gesture, replacement). The sheets and dialogs that a page opened
+ * go with its route in the same way (the router tells the sheet layer which page is on top).
  */
-export class AppRouter {
+export class AppRouter implements SheetPageSource {
   private readonly _tracked = new Map<string, Tracked>();
   private readonly _waiting: (() => void)[] = [];
   private _nextId = 1;
@@ -149,6 +151,12 @@ export class AppRouter {
     return name;
   }
 
+  /** The key of the root route on top (the page in use), null before the navigator's first frame. */
+  topPageKey(): string | null {
+    const state = this._rootState();
+    return state?.routes[state.index ?? state.routes.length - 1]?.key ?? null;
+  }
+
   /** The names of the routes on the root stack, bottom first. */
   get stack(): readonly string[] {
     return this._rootState()?.routes.map((r) => r.name) ?? [];
@@ -168,10 +176,14 @@ export class AppRouter {
   /** Called by the navigator on every change of its state. */
   handleStateChange(state: RootState | undefined): void {
     const present = new Set<string>();
+    const keys = new Set<string>();
     for (const route of state?.routes ?? []) {
       const id = (route.params as RouteParams | undefined)?.id;
       if (id !== undefined) present.add(id);
+      if (route.key !== undefined) keys.add(route.key);
     }
+    // A page that left takes its sheets and dialogs with it, before its opener hears of it.
+    sheetStore.closeLayersOfGonePages(this, keys);
     for (const [id, tracked] of this._tracked) {
       if (present.has(id)) {
         tracked.seen = true;

@@ -8,4 +8,6 @@ export {
   useSheetClose,
   type SheetBuilder,
   type SheetClose,
+  type SheetOptions,
+  type SheetScope,
 } from './show_app_sheet';

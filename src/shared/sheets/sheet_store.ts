@@ -17,6 +17,19 @@ export type SheetKind =
 
 export type SheetClose<T> = (value?: T) => void;
 
+/**
+ * Whose a layer is. A page's layer (the default) belongs to the page shown on top when it opens
+ * and goes with that page's route, however the route leaves the stack. An app-wide layer (opened
+ * by code outside the pages: a root listener, the app's own back handling) stays whatever pages
+ * do. The alarm is always app-wide.
+ */
+export type SheetScope = 'page' | 'app';
+
+/** Tells which page is on top, by its route's key; a router of the app's pages gives it. */
+export interface SheetPageSource {
+  topPageKey(): string | null;
+}
+
 export interface SheetEntry {
   readonly id: number;
   readonly kind: SheetKind;
@@ -29,6 +42,8 @@ type Listener = () => void;
 
 interface OpenEntry extends SheetEntry {
   readonly settle: (value: unknown) => void;
+  /** The page whose layer this is (its source and route key); null for an app-wide layer. */
+  readonly page: { readonly source: SheetPageSource; readonly key: string } | null;
 }
 
 /**
@@ -40,6 +55,7 @@ class SheetStore {
   private listeners = new Set<Listener>();
   private hosts = 0;
   private nextId = 1;
+  private pageSources: SheetPageSource[] = [];
 
   /** The mounted host count; without a host nothing can be shown. */
   attachHost(): () => void {
@@ -54,14 +70,30 @@ class SheetStore {
     return this.hosts > 0;
   }
 
-  open<T>(kind: SheetKind, render: (close: SheetClose<T>) => ReactNode): Promise<T | undefined> {
-    return this.openLayer(kind, render)?.result ?? Promise.resolve(undefined);
+  /**
+   * Makes [source] the one that tells the page of a layer opened from now on (the last one
+   * attached while several are). Gives the detach.
+   */
+  attachPageSource(source: SheetPageSource): () => void {
+    this.pageSources = [...this.pageSources, source];
+    return () => {
+      this.pageSources = this.pageSources.filter((s) => s !== source);
+    };
+  }
+
+  open<T>(kind: SheetKind, render: (close: SheetClose<T>) => ReactNode, scope: SheetScope = 'page'): Promise<T | undefined> {
+    return this.openLayer(kind, render, scope)?.result ?? Promise.resolve(undefined);
   }
 
   /** Opens a layer and gives its id with its result; null (nothing opened) without a host. */
-  openLayer<T>(kind: SheetKind, render: (close: SheetClose<T>) => ReactNode): { id: number; result: Promise<T | undefined> } | null {
+  openLayer<T>(
+    kind: SheetKind,
+    render: (close: SheetClose<T>) => ReactNode,
+    scope: SheetScope = 'page',
+  ): { id: number; result: Promise<T | undefined> } | null {
     if (!this.hasHost) return null;
     const id = this.nextId++;
+    const page = kind === 'alarm' || scope === 'app' ? null : this.topPage();
     const result = new Promise<T | undefined>((resolve) => {
       const entry: OpenEntry = {
         id,
@@ -69,6 +101,7 @@ class SheetStore {
         closing: false,
         render: render as (close: SheetClose<unknown>) => ReactNode,
         settle: (value) => resolve(value as T | undefined),
+        page,
       };
       this.entries = [...this.entries, entry];
     });
@@ -102,6 +135,16 @@ class SheetStore {
     return true;
   }
 
+  /**
+   * Closes, without a value, the open layers of the pages of [source] whose routes are no longer
+   * among [present] (route keys): a page's sheets and dialogs go with it. App-wide layers and the
+   * layers of another source's pages stay.
+   */
+  closeLayersOfGonePages(source: SheetPageSource, present: ReadonlySet<string>): void {
+    const gone = this.entries.filter((e) => !e.closing && e.page !== null && e.page.source === source && !present.has(e.page.key));
+    for (const entry of gone) this.close(entry.id);
+  }
+
   /** Drops a closed layer once its exit has played. */
   remove(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
@@ -126,6 +169,12 @@ class SheetStore {
     this.entries = [];
     for (const entry of open) if (!entry.closing) entry.settle(undefined);
     this.notify();
+  }
+
+  private topPage(): OpenEntry['page'] {
+    const source = this.pageSources[this.pageSources.length - 1];
+    const key = source?.topPageKey() ?? null;
+    return source === undefined || key === null ? null : { source, key };
   }
 
   private notify(): void {

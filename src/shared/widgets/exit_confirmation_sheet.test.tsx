@@ -4,6 +4,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { r } from '../../platform/screen_util';
 import { showAppSheet } from '../sheets';
+import { sheetStore } from '../sheets/sheet_store';
 import { showExitConfirmationSheet } from './exit_confirmation_sheet';
 import { renderInApp } from './widget_test_harness';
 
@@ -67,6 +68,16 @@ describe('showExitConfirmationSheet', () => {
     expect(column.paddingBottom).toBe(r(20) + 48);
     await fireEvent.press(screen.getByTestId('exit-sheet-stay'));
     await expect(answer).resolves.toBe(false);
+  });
+
+  it('stays when the page on top when it opened leaves: it is about the app, not that page', async () => {
+    const pages = { topPageKey: () => 'dashboard-key' };
+    const detach = sheetStore.attachPageSource(pages);
+    const { answer } = await openSheet('en');
+    await act(async () => sheetStore.closeLayersOfGonePages(pages, new Set()));
+    detach();
+    await fireEvent.press(screen.getByTestId('exit-sheet-exit'));
+    await expect(answer).resolves.toBe(true);
   });
 
   it('keeps the first answer when the guard presses twice', async () => {

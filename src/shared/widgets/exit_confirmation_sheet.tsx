@@ -119,7 +119,8 @@ export function ExitConfirmationSheet() {
 
 /** True when the guard chose to exit; false to stay, on dismissal, or when no sheet can be shown. */
 export async function showExitConfirmationSheet(): Promise<boolean> {
-  const answer = await showAppSheet<boolean>(<ExitConfirmationSheet />);
+  // About the app, not a page: it stays whatever pages do.
+  const answer = await showAppSheet<boolean>(<ExitConfirmationSheet />, { scope: 'app' });
   return answer === true;
 }
 

@@ -8,6 +8,7 @@ import { LocalizationProvider, lookupAppLocalizations } from '../../../../l10n';
 import { BlocProvider, blocDefinition } from '../../../../platform/bloc/react';
 import type { AppRouter } from '../../../../routing';
 import { SheetHost } from '../../../../shared/sheets';
+import { sheetStore } from '../../../../shared/sheets/sheet_store';
 import { GuardScope } from '../../../../app/guard_scope';
 import { buildLightTheme } from '../../../../theme';
 import { Result } from '../../../../utils/result';
@@ -163,6 +164,25 @@ describe('LiveAlertsListener summary and delegations', () => {
     await flush();
     expect(screen.queryByTestId('pending-requests-sheet') !== null).toBe(shown);
     expect(t.sounds.playDelegationChime).not.toHaveBeenCalled();
+    await view.unmount();
+  });
+
+  it('keeps the summary up when the page under it leaves: it is the app\'s, not that page\'s', async () => {
+    const pages = { topPageKey: () => 'home-key' };
+    const detach = sheetStore.attachPageSource(pages);
+    const t = setUp();
+    t.server.delegations = [{ id: 'd1', status: 'pending' }];
+    const view = await renderInApp(t.ui);
+    t.session.finishCheck(regularGuard);
+    await flush();
+    expect(screen.getByTestId('pending-requests-sheet')).toBeTruthy();
+
+    // The page that was on top when it opened closes itself (a form's success).
+    await act(async () => sheetStore.closeLayersOfGonePages(pages, new Set()));
+    await flush();
+    expect(sheetStore.snapshot().map((layer) => layer.closing)).toEqual([false]);
+    expect(screen.getByTestId('pending-requests-sheet')).toBeTruthy();
+    detach();
     await view.unmount();
   });
 

@@ -116,6 +116,7 @@ export function LiveAlertsListener({ children, router, sounds = AlertSoundServic
       const top = r.topRouteName;
       if (top !== null && REQUEST_PAGES.has(top)) return;
       sheetOpen.current = true;
+      // The app's own summary, over whatever page: no page's leaving closes it.
       void showAppBottomSheet<never>((close) => (
         <PendingRequestsSheet
           onOpenRequest={(request) => {
@@ -131,7 +132,7 @@ export function LiveAlertsListener({ children, router, sounds = AlertSoundServic
             void r.push(pendingDelegationsRoute());
           }}
         />
-      )).then(() => {
+      ), { scope: 'app' }).then(() => {
         sheetOpen.current = false;
       });
     };

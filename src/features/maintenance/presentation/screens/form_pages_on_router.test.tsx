@@ -215,3 +215,20 @@ describe('the maintenance form with unsaved entries', () => {
     expect(createMaintenance).not.toHaveBeenCalled();
   });
 });
+
+describe('the incident form closing itself with one of its dialogs open', () => {
+  it('takes its own dialog away with it, so nothing of the form stays over the page below', async () => {
+    await renderStack();
+    void (await openIncidentForm());
+    await fireEvent.press(screen.getByTestId('incident-submit'));
+    // While the report is sent the date field stays usable: the guard opens the calendar.
+    await fireEvent.press(screen.getByTestId('incident-occurred-at'));
+    await settle();
+    expect(screen.getByTestId('calendar-dialog')).toBeTruthy();
+
+    await run(() => answerIncident(createdIncident()));
+
+    expect(router.stack).toEqual(['SplashRoute']);
+    expect(screen.queryByTestId('calendar-dialog')).toBeNull();
+  });
+});
