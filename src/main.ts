@@ -18,6 +18,7 @@ import { DeviceIdService } from './services/device_id_service';
 import { type DeviceInfoMap, DeviceInfoService } from './services/device_info_service';
 import { PushNotificationService } from './features/notifications/services/push_notification_service';
 import { StorageService } from './services/storage_service';
+import { preloadAppFonts } from './theme/use_app_fonts';
 import { StateWrapper } from './app/state_wrapper';
 import { AppLogger } from './utils/logger';
 import type { Result } from './utils/result';
@@ -43,7 +44,11 @@ export interface StartupSteps {
 }
 
 export const defaultStartupSteps: StartupSteps = {
-  initBindings: () => registerRootComponent(AppRoot),
+  initBindings: () => {
+    // The font files load while the rest of start-up runs; the first view waits for them.
+    preloadAppFonts();
+    registerRootComponent(AppRoot);
+  },
   keepNativeSplash,
   loadSettings: () => Env.load(),
   initAppConfig: () => AppConfig.init(),

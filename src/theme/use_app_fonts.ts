@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { appFontFamilies, type FontWeight } from './app_fonts';
 import { appFontSources } from './app_font_sources';
@@ -14,4 +14,12 @@ const byFamily = Object.fromEntries(
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
   const [loaded, error] = useFonts(byFamily);
   return { loaded: loaded || error !== null, error };
+}
+
+/**
+ * Starts loading the font files at once, before the first view is drawn (start-up calls it as it
+ * begins); `useAppFonts` then finds them loaded or loading. A failure is left to `useAppFonts`.
+ */
+export function preloadAppFonts(): void {
+  loadAsync(byFamily).catch(() => undefined);
 }

@@ -35,3 +35,11 @@ function loadFonts(): Promise<void> {
   ).then(() => undefined);
   return loading;
 }
+
+/**
+ * Starts loading the font files at once, before the first view is drawn (start-up calls it as it
+ * begins); `useAppFonts` then waits for the same loading. A failure is left to `useAppFonts`.
+ */
+export function preloadAppFonts(): void {
+  loadFonts().catch(() => undefined);
+}
