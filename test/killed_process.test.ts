@@ -145,6 +145,7 @@ describe('the location queue under killed processes', () => {
         },
       },
       location: {
+        isServiceEnabled: async () => true,
         checkPermission: async () => 'whileInUse',
         async getCurrentPosition() {
           await process.reach('while sampling');
@@ -158,7 +159,8 @@ describe('the location queue under killed processes', () => {
       serverNow: () => new Date(),
       deviceNow: () => Date.now(),
     });
-    await tracker.start(OWN, 'title', 'text');
+    // The start itself writes (the tracked attendance), so the process may die in it.
+    void tracker.start(OWN, 'title', 'text');
     // The run has ended when, with no upload under way, it has scheduled the next one.
     const ended = () => busy === 0 && jest.getTimerCount() > 0;
     for (let i = 0; i < 1000 && !process.killed && !(ended() && (await tick(), ended())); i++) await tick();
