@@ -32,17 +32,20 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 // Start-up as far as a process without a screen goes before its first location: the settings,
 // the shared client and the key-value store, through the entry file's own steps.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../src/main', () => ({
-  defaultStartupSteps: { initAppConfig: () => require('../src/config/app_config').AppConfig.init() },
-  main: (steps: { initAppConfig(): Promise<void> }) => {
-    const started = (async () => {
-      require('../src/config/env').Env.load((globalThis as { __tavikSettings?: string }).__tavikSettings);
-      await steps.initAppConfig();
-    })();
-    (globalThis as { __tavikStarted?: Promise<void> }).__tavikStarted = started;
-    return started;
-  },
-}));
+jest.mock('../src/main', () => {
+  const defaultStartupSteps = { initAppConfig: () => require('../src/config/app_config').AppConfig.init() };
+  return {
+    defaultStartupSteps,
+    main: (steps: { initAppConfig(): Promise<void> } = defaultStartupSteps) => {
+      const started = (async () => {
+        require('../src/config/env').Env.load((globalThis as { __tavikSettings?: string }).__tavikSettings);
+        await steps.initAppConfig();
+      })();
+      (globalThis as { __tavikStarted?: Promise<void> }).__tavikStarted = started;
+      return started;
+    },
+  };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const never = () => new Promise<never>(() => undefined);

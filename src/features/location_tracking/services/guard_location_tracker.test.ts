@@ -42,6 +42,8 @@ function setUp() {
 
   const datasource: LocationTrackingDatasource = {
     async reportLocations(points) {
+      // A run that never ends its upload loop is cut here, so that it fails instead of hanging.
+      if (batches.length >= 100) throw new Error('the upload loop does not end');
       batches.push(points.map((p) => p.clientPointId));
       const next = replies.shift() ?? new LocationReportResult(null, null, null);
       if (next instanceof Error) throw next;
