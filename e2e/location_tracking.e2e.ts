@@ -120,6 +120,9 @@ test.describe('location reporting', () => {
     await expect.poll(async () => (await batches(fakeApi)).length).toBe(2);
     const queuedId = (await batches(fakeApi))[1].points[0].client_point_id;
 
+    // The tracked attendance is kept while reporting runs (for locations delivered after the system ends the app).
+    expect(await page.evaluate(() => Object.keys(window.localStorage).some((k) => k.includes('location_tracking_attendance')))).toBe(true);
+
     // Guard 1001 has delegation requests waiting: their summary sheet comes first.
     const later = page.getByText('لاحقاً', { exact: true });
     if (await later.isVisible()) await later.click();
@@ -127,8 +130,8 @@ test.describe('location reporting', () => {
     await page.getByTestId('profile-logout-button').click();
     await expect(page.getByTestId('login-continue')).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.includes('location_tracking_queue'))))
-      .toBe(false);
+      .poll(() => page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('location_tracking'))))
+      .toEqual([]);
 
     await openAttendanceFor(request, '1002');
     const second = await signInThroughApi(request, GUARD_1002.phone, GUARD_1002.deviceId);
