@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../../../platform/uuid';
 
 import type { PositionFix } from '../../../platform/location/types';
 import { ServerClock } from '../../../services/server_clock';
