@@ -30,19 +30,19 @@ async function openAttendanceFor(request: APIRequestContext, guardId: string): P
 }
 
 /** Opens the app signed in (token in the browser's store), with the scripted location inside the fence. */
-async function openSignedIn(page: Page, request: APIRequestContext, guard: { phone: string; deviceId: string }) {
+async function openSignedIn(page: Page, request: APIRequestContext, guard: { phone: string; deviceId: string }, { serviceEnabled = true } = {}) {
   const session = await signInThroughApi(request, guard.phone, guard.deviceId);
   await page.addInitScript(
-    ({ prefix, token, record, deviceId, position }) => {
+    ({ prefix, token, record, deviceId, position, serviceEnabled: on }) => {
       const w = window as unknown as { __tavikTest?: Record<string, unknown> };
-      w.__tavikTest = { location: { position, permission: 'whileInUse' } };
+      w.__tavikTest = { location: { position, permission: 'whileInUse', serviceEnabled: on } };
       if (window.sessionStorage.getItem(`${prefix}e2e_seeded`) !== null) return;
       window.sessionStorage.setItem(`${prefix}e2e_seeded`, '1');
       window.sessionStorage.setItem(`${prefix}mobile_token`, token);
       window.sessionStorage.setItem(`${prefix}cached_guard`, JSON.stringify(record));
       window.sessionStorage.setItem(`${prefix}tv_device_id`, deviceId);
     },
-    { prefix: SECURE_PREFIX, token: session.token, record: session.guard, deviceId: guard.deviceId, position: INSIDE },
+    { prefix: SECURE_PREFIX, token: session.token, record: session.guard, deviceId: guard.deviceId, position: INSIDE, serviceEnabled },
   );
   await page.goto('/');
   await expect(page.getByTestId('dashboard-tab-0')).toBeVisible();
@@ -93,6 +93,22 @@ test.describe('location reporting', () => {
     expect(await batches(fakeApi)).toHaveLength(1);
   });
 
+  test('location off as reporting starts: nothing goes out, and reporting starts within a minute of location coming on', async ({ page, request, fakeApi }) => {
+    await page.clock.install();
+    await openAttendanceFor(request, '1002');
+    await openSignedIn(page, request, GUARD_1002, { serviceEnabled: false });
+    await page.clock.runFor(5 * 60_000);
+    expect(await batches(fakeApi)).toHaveLength(0);
+
+    // The guard turns location on from the quick settings: the app stays in the foreground.
+    await page.evaluate(() => {
+      ((window as unknown as { __tavikTest: { location: { serviceEnabled: boolean } } }).__tavikTest.location).serviceEnabled = true;
+    });
+    await page.clock.runFor(60_000);
+    await expect.poll(async () => (await batches(fakeApi)).length).toBe(1);
+    expect((await batches(fakeApi))[0].points[0]).toMatchObject({ lat: INSIDE.latitude, lng: INSIDE.longitude });
+  });
+
   test('sign-out deletes the queue; the next guard never sends the first one\'s points', async ({ page, request, fakeApi }) => {
     await page.clock.install();
     await openAttendanceFor(request, '1001');
@@ -104,6 +120,9 @@ test.describe('location reporting', () => {
     await expect.poll(async () => (await batches(fakeApi)).length).toBe(2);
     const queuedId = (await batches(fakeApi))[1].points[0].client_point_id;
 
+    // The tracked attendance is kept while reporting runs (for locations delivered after the system ends the app).
+    expect(await page.evaluate(() => Object.keys(window.localStorage).some((k) => k.includes('location_tracking_attendance')))).toBe(true);
+
     // Guard 1001 has delegation requests waiting: their summary sheet comes first.
     const later = page.getByText('لاحقاً', { exact: true });
     if (await later.isVisible()) await later.click();
@@ -111,8 +130,8 @@ test.describe('location reporting', () => {
     await page.getByTestId('profile-logout-button').click();
     await expect(page.getByTestId('login-continue')).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.includes('location_tracking_queue'))))
-      .toBe(false);
+      .poll(() => page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('location_tracking'))))
+      .toEqual([]);
 
     await openAttendanceFor(request, '1002');
     const second = await signInThroughApi(request, GUARD_1002.phone, GUARD_1002.deviceId);

@@ -10,13 +10,43 @@ import { AuthRepositoryImpl, CACHED_GUARD_KEY, MOBILE_TOKEN_KEY } from '../src/f
 import { SeenAlertsLocalDatasourceImpl } from '../src/features/live_alerts/data/datasources/seen_alerts_local_datasource';
 import { SeenAlertsRepositoryImpl } from '../src/features/live_alerts/data/repositories/seen_alerts_repository_impl';
 import { LocationTrackingDatasourceImpl } from '../src/features/location_tracking/data/datasources/location_tracking_datasource';
-import { GuardLocationTracker, LOCATION_QUEUE_KEY } from '../src/features/location_tracking/services/guard_location_tracker';
+import { GuardLocationTracker, LOCATION_QUEUE_KEY, TRACKED_ATTENDANCE_KEY } from '../src/features/location_tracking/services/guard_location_tracker';
 import { memorySecureStoreValues, secureStore } from '../src/platform/secure_store/memory';
 import type { SecureStoreLayer } from '../src/platform/secure_store/types';
 import { DeviceIdService } from '../src/services/device_id_service';
 import { StorageService, type KeyValuePlatform } from '../src/services/storage_service';
+import { androidLocationFake, locationObject } from '../src/platform/location/android_location_fake';
 
 jest.mock('../src/platform/secure_store', () => jest.requireActual('../src/platform/secure_store/memory'));
+// The phone's location service and task manager as their Android sides behave; what they keep
+// (the registered task and its updates) outlives a process.
+jest.mock('expo-location', () => jest.requireActual('../src/platform/location/android_location_fake').androidLocationFake().expoLocation);
+jest.mock('expo-task-manager', () => jest.requireActual('../src/platform/location/android_location_fake').androidLocationFake().expoTaskManager);
+// The app's own store writes to the phone's disk (`__tavikPhoneDisk`) when a test gives one, else to the usual mock.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const fallback = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // Taken when a process's modules are first evaluated: each process writes through its own handle.
+  const disk = (globalThis as { __tavikPhoneDisk?: KeyValuePlatform }).__tavikPhoneDisk ?? fallback;
+  return { __esModule: true, default: disk };
+});
+// Start-up as far as a process without a screen goes before its first location: the settings,
+// the shared client and the key-value store, through the entry file's own steps.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../src/main', () => {
+  const defaultStartupSteps = { initAppConfig: () => require('../src/config/app_config').AppConfig.init() };
+  return {
+    defaultStartupSteps,
+    main: (steps: { initAppConfig(): Promise<void> } = defaultStartupSteps) => {
+      const started = (async () => {
+        require('../src/config/env').Env.load((globalThis as { __tavikSettings?: string }).__tavikSettings);
+        await steps.initAppConfig();
+      })();
+      (globalThis as { __tavikStarted?: Promise<void> }).__tavikStarted = started;
+      return started;
+    },
+  };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -145,6 +175,7 @@ describe('the location queue under killed processes', () => {
         },
       },
       location: {
+        isServiceEnabled: async () => true,
         checkPermission: async () => 'whileInUse',
         async getCurrentPosition() {
           await process.reach('while sampling');
@@ -158,7 +189,8 @@ describe('the location queue under killed processes', () => {
       serverNow: () => new Date(),
       deviceNow: () => Date.now(),
     });
-    await tracker.start(OWN, 'title', 'text');
+    // The start itself writes (the tracked attendance), so the process may die in it.
+    void tracker.start(OWN, 'title', 'text');
     // The run has ended when, with no upload under way, it has scheduled the next one.
     const ended = () => busy === 0 && jest.getTimerCount() > 0;
     for (let i = 0; i < 1000 && !process.killed && !(ended() && (await tick(), ended())); i++) await tick();
@@ -321,5 +353,165 @@ describe('other stored state under killed processes', () => {
     } finally {
       setItem.mockRestore();
     }
+  });
+});
+
+describe('locations delivered after the system ended the process', () => {
+  const OWN = 'att-own';
+  const NEXT_GUARD = 'att-next-guard';
+  const phone = androidLocationFake();
+  const T0 = Date.UTC(2026, 11, 26, 6, 0, 0);
+  let disk: Map<string, string>;
+  /** The running process; its kill point may be set while it runs. */
+  let current: { process: Process };
+
+  type TrackerModule = typeof import('../src/features/location_tracking/services/guard_location_tracker');
+  type MemoryModule = typeof import('../src/platform/secure_store/memory');
+
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: T0,
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'],
+    });
+    phone.reset();
+    phone.currentPosition = locationObject(24.7136, 46.6753, T0);
+    disk = new Map();
+    (globalThis as { __tavikSettings?: string }).__tavikSettings = `BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`;
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    delete (globalThis as { __tavikPhoneDisk?: KeyValuePlatform }).__tavikPhoneDisk;
+  });
+
+  /**
+   * One process of the app, from its entry file: its own modules (the streams it opened die with
+   * it) over the phone's disk and encrypted store. A process started by a location delivery has
+   * no screen and runs nothing else; `screen` opens the app, whose listener then drives the tracker.
+   */
+  async function startProcess(token: string | null, { screen }: { screen: boolean }) {
+    const own = { process: new Process(null) };
+    current = own;
+    const handle = { reach: (label: string) => own.process.reach(label) } as Process;
+    (globalThis as { __tavikPhoneDisk?: KeyValuePlatform }).__tavikPhoneDisk = diskPlatform(disk, handle, () => undefined);
+    let tracker = null as InstanceType<TrackerModule['GuardLocationTracker']> | null;
+    // A new process: every module is evaluated again (the mocked ones too, over this process's disk handle).
+    jest.resetModules();
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    // The encrypted store of this process, as the app sees it.
+    const memory = require('../src/platform/secure_store') as MemoryModule;
+    if (token !== null) memory.memorySecureStoreValues.set('mobile_token', token);
+    require('../index');
+    // The screen's listener makes the app's tracker (whose platform layers load on first use).
+    if (screen) tracker = (require('../src/features/location_tracking/services/guard_location_tracker') as TrackerModule).GuardLocationTracker.instance;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    await (globalThis as { __tavikStarted?: Promise<void> }).__tavikStarted;
+    return tracker;
+  }
+
+  async function openApp(token: string) {
+    const tracker = await startProcess(token, { screen: true });
+    if (tracker === null) throw new Error('no tracker');
+    return tracker;
+  }
+
+  /** The process ends: whatever it still had under way never touches the disk again. */
+  function endProcess() {
+    const dead = new Process(0);
+    dead.dies('ended');
+    current.process = dead;
+    phone.killProcess();
+    jest.clearAllTimers();
+  }
+
+  async function until(condition: () => boolean) {
+    for (let i = 0; i < 2000 && !condition(); i++) await tick();
+    expect(condition()).toBe(true);
+  }
+
+  const sentFor = (attendanceId: string) => (api.state.locationPoints[attendanceId] ?? []).map((p) => [p.lat, p.lng]);
+  const queued = () => (JSON.parse(disk.get(LOCATION_QUEUE_KEY) ?? '[]') as { lat: number; attendance_id: string }[]).map((p) => [p.lat, p.attendance_id]);
+
+  it('a fix delivered with no screen is queued for the tracked attendance at the server pace, and the next run sends it', async () => {
+    const token = api.issueToken('1001');
+    await AppConfig.client.post('/__control/open-attendance', { guard_id: '1001', id: OWN });
+    const first = await openApp(token);
+    await first.start(OWN, 'title', 'text');
+    // The first run has sent its point and emptied the queue.
+    await until(() => sentFor(OWN).length === 1 && !disk.has(LOCATION_QUEUE_KEY));
+    endProcess();
+
+    // The service goes on; each delivery starts a process without a screen.
+    const deliveries: [string, number, number, number, boolean][] = [
+      // what, delivered at, the fix's own time, latitude, queued
+      ['the first one', 30_000, 30_000, 25.01, true],
+      ['60 s after a queued one: sooner than the server asked', 90_000, 90_000, 25.02, false],
+      ['300 s after it', 330_000, 330_000, 25.03, true],
+      ['an old fix (the last known one of the platform) is no position now', 700_000, 500_000, 25.04, false],
+    ];
+    for (const [, deliveredAt, takenAt, latitude] of deliveries) {
+      await startProcess(null, { screen: false });
+      jest.setSystemTime(T0 + deliveredAt);
+      expect(await phone.deliver(locationObject(latitude, 46.6753, T0 + takenAt))).toBe(true);
+      endProcess();
+    }
+    expect(queued()).toEqual(deliveries.filter(([, , , , kept]) => kept).map(([, , , latitude]) => [latitude, OWN]));
+
+    // The guard opens the app: the attendance is still open, and its first run sends them.
+    const later = await openApp(token);
+    await later.start(OWN, 'title', 'text');
+    await until(() => sentFor(OWN).length === 4);
+    expect(sentFor(OWN).map(([lat]) => lat)).toEqual([24.7136, 25.01, 25.03, 24.7136]);
+    await until(() => !disk.has(LOCATION_QUEUE_KEY));
+    await later.stop();
+    endProcess();
+  });
+
+  it('a sign-out cut off at any of its steps leaves nothing that a later delivery queues once the tracked attendance is gone, and nothing of it is sent', async () => {
+    const labels: string[] = [];
+    for (let killAt = 0; ; killAt++) {
+      api.reset();
+      disk.clear();
+      phone.reset();
+      phone.currentPosition = locationObject(24.7136, 46.6753, Date.now());
+      const first = api.issueToken('1001');
+      await AppConfig.client.post('/__control/open-attendance', { guard_id: '1001', id: OWN });
+      await AppConfig.client.post('/__control/open-attendance', { guard_id: '1002', id: NEXT_GUARD });
+
+      const tracker = await openApp(first);
+      await tracker.start(OWN, 'title', 'text');
+      // The first run has sent its point and emptied the queue.
+      await until(() => sentFor(OWN).length === 1 && !disk.has(LOCATION_QUEUE_KEY));
+      // Sign-out: the tracker stops; the process may end at any step of it.
+      current.process = new Process(killAt);
+      phone.beforeStop = () => current.process.reach('closing the stream');
+      let stopped = false;
+      void tracker.stop().then(() => (stopped = true));
+      await until(() => stopped || current.process.killed);
+      const killed = current.process.killedAt;
+      if (killed !== null) labels.push(killed);
+      endProcess();
+      phone.beforeStop = null;
+
+      // A delivery, if the service still runs, starts a process without a screen.
+      const trackedLeft = disk.has(TRACKED_ATTENDANCE_KEY);
+      await startProcess(null, { screen: false });
+      const delivered = await phone.deliver(locationObject(25.5, 46.6753, Date.now()));
+      endProcess();
+      if (!trackedLeft) expect(queued()).toEqual([]);
+      if (killed === null) expect(delivered).toBe(false);
+
+      // The next guard signs in on this phone: its own attendance, its own points only.
+      const next = await openApp(api.issueToken('1002'));
+      await next.start(NEXT_GUARD, 'title', 'text');
+      await until(() => sentFor(NEXT_GUARD).length > 0);
+      await next.stop();
+      endProcess();
+      expect(sentFor(OWN)).toEqual([[24.7136, 46.6753]]);
+      expect(sentFor(NEXT_GUARD).map(([lat]) => lat)).not.toContain(25.5);
+      expect(Object.keys(api.state.locationPoints).sort()).toEqual([NEXT_GUARD, OWN].sort());
+      if (killed === null) break;
+    }
+    expect(labels).toEqual(expect.arrayContaining(['before a write', 'after a write', 'closing the stream']));
   });
 });

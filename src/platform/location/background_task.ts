@@ -1,3 +1,3 @@
 // Defines the background location task. The entry file imports this before the root component
 // registers, so that a location delivery which starts the app's JavaScript finds its task.
-import './position_stream';
+export { setUnclaimedFixHandler } from './position_stream';

@@ -1,2 +1,2 @@
 // The browser has no background task: its position stream is the page's own geolocation watch.
-export {};
+export { setUnclaimedFixHandler } from './position_stream.web';

@@ -1,9 +1,10 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
+import { AppLogger } from '../../utils/logger';
 import { fixOf } from '.';
 import type { PositionFix } from './types';
-import type { PositionStream, PositionStreamSettings, PositionStreamSubscription } from './position_stream_types';
+import type { PositionStream, PositionStreamSettings, PositionStreamSubscription, UnclaimedFixHandler } from './position_stream_types';
 
 export * from './position_stream_types';
 
@@ -12,7 +13,8 @@ export * from './position_stream_types';
  * Android foreground service with its notification, delivered through a task of expo-task-manager.
  * The task is defined when this module is first evaluated, which the entry file does before the
  * root component registers, so a delivery that starts the JavaScript side in the background
- * finds it.
+ * finds it. Fixes delivered while no stream of this process is open (the system ended the
+ * process that opened it) go to the handler that the entry file sets.
  */
 export const LOCATION_UPDATES_TASK = 'tavik-location-updates';
 
@@ -23,15 +25,29 @@ interface Receiver {
 
 const receivers = new Set<Receiver>();
 
+let unclaimed: UnclaimedFixHandler | null = null;
+
+/** Sets who receives the fixes delivered while no stream is open in this process (null: nobody). */
+export function setUnclaimedFixHandler(handler: UnclaimedFixHandler | null): void {
+  unclaimed = handler;
+}
+
 TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(LOCATION_UPDATES_TASK, async ({ data, error }) => {
   if (error) {
     for (const r of receivers) r.onError(error);
     return;
   }
-  for (const location of data?.locations ?? []) {
-    const fix = fixOf(location);
-    for (const r of receivers) r.onFix(fix);
+  const fixes = (data?.locations ?? []).map(fixOf);
+  if (receivers.size === 0) {
+    if (fixes.length === 0 || unclaimed === null) return;
+    try {
+      await unclaimed(fixes);
+    } catch (failure) {
+      AppLogger.warning(`A location delivered in the background was not kept: ${String(failure)}`);
+    }
+    return;
   }
+  for (const fix of fixes) for (const r of receivers) r.onFix(fix);
 });
 
 async function isRunning(): Promise<boolean> {

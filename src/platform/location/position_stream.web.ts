@@ -1,7 +1,7 @@
 import { testControl } from '../test_controls';
 import { locationService } from '.';
 import type { PositionFix } from './types';
-import type { PositionStream, PositionStreamSettings, PositionStreamSubscription } from './position_stream_types';
+import type { PositionStream, PositionStreamSettings, PositionStreamSubscription, UnclaimedFixHandler } from './position_stream_types';
 
 export * from './position_stream_types';
 
@@ -25,6 +25,9 @@ function installStreamControl(): void {
     return receivers.size;
   };
 }
+
+/** The browser delivers no position without the page: there is never an unclaimed fix. */
+export function setUnclaimedFixHandler(_handler: UnclaimedFixHandler | null): void {}
 
 /** In the browser the stream is the page's geolocation while the tab is open; there is no service. */
 export const positionStream = {

@@ -23,3 +23,11 @@ export interface PositionStream {
   /** Stops a stream left running by an earlier run of the app (a crash), if there is one. */
   stopLeftover(): Promise<void>;
 }
+
+/**
+ * Receives the fixes that the platform delivers while no stream of this JavaScript context is
+ * open (on Android: after the system ended the app's process, the service goes on and its
+ * deliveries start the app's JavaScript without a screen). The delivery counts as handled when
+ * the promise settles, so a write must be waited for.
+ */
+export type UnclaimedFixHandler = (fixes: readonly PositionFix[]) => Promise<void>;

@@ -48,12 +48,13 @@ function setUp() {
   const tracker = new GuardLocationTracker({
     datasource: { reportLocations: async () => new LocationReportResult(null, null, null) },
     location: {
+      isServiceEnabled: async () => true,
       checkPermission: async () => 'whileInUse',
       getCurrentPosition: async () => ({ kind: 'timeout' }),
       getLastKnownPosition: async () => null,
     },
     stream,
-    store: { getString: () => null, setString: async () => undefined, remove: async () => undefined },
+    store: { getString: () => null, setString: async () => Result.value(true), remove: async () => Result.value(true) },
     uuid: () => 'p1',
     serverNow: () => new Date(),
     deviceNow: () => Date.now(),

@@ -14,7 +14,7 @@ import { useBloc, useBlocListener } from '../../../platform/bloc/react';
 import { GuardLocationTracker } from '../services/guard_location_tracker';
 
 /** The tracker a listener drives; the app's own unless a test gives a fake. */
-type Tracker = Pick<GuardLocationTracker, 'start' | 'stop' | 'retryRefusedStart'>;
+type Tracker = Pick<GuardLocationTracker, 'start' | 'stop' | 'resume'>;
 
 /** Starts the tracker for an open attendance and stops it for none or a closed one; other states change nothing. */
 export function _sync(state: CurrentAttendanceState, l10n: AppLocalizations | null, tracker: Tracker): void {
@@ -52,10 +52,11 @@ export function LocationTrackingListener({ children, tracker }: { children: Reac
 
   // On Android the foreground service that reports positions cannot start while the app is in
   // the background: a start refused then (a clock-in whose reply came after the guard locked the
-  // phone) is tried again when the app comes back.
+  // phone, or one made while location was off) is tried again when the app comes back, and so is
+  // a stream that has gone silent.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') void active.retryRefusedStart();
+      if (status === 'active') void active.resume();
     });
     return () => subscription.remove();
   }, [active]);

@@ -1,12 +1,15 @@
 import type { PositionFix, PositionResult } from '../../../platform/location/types';
 import type { PositionStream } from '../../../platform/location/position_stream_types';
 import { HttpClientError } from '../../../utils/http_error';
+import { ServerFailure } from '../../../utils/failure';
+import { Result } from '../../../utils/result';
 import type { LocationTrackingDatasource } from '../data/datasources/location_tracking_datasource';
 import { LocationPoint, queuedPointToJson } from '../data/models/location_point';
 import { LocationReportResult } from '../data/models/location_report_result';
 import { GuardLocationTracker, LOCATION_QUEUE_KEY } from './guard_location_tracker';
 
 const NOW = Date.UTC(2026, 11, 26, 9, 0, 0);
+const DISK_FULL = new ServerFailure('database or disk is full');
 
 function fix(ageMs: number, accuracy = 4.5): PositionFix {
   return { latitude: 24.7136, longitude: 46.6753, accuracy, timestamp: Date.now() - ageMs };
@@ -35,9 +38,12 @@ function setUp() {
   let permission: 'whileInUse' | 'denied' = 'whileInUse';
   let lastKnown: PositionFix | null = null;
   let uuid = 0;
+  let storeFails = false;
 
   const datasource: LocationTrackingDatasource = {
     async reportLocations(points) {
+      // A run that never ends its upload loop is cut here, so that it fails instead of hanging.
+      if (batches.length >= 100) throw new Error('the upload loop does not end');
       batches.push(points.map((p) => p.clientPointId));
       const next = replies.shift() ?? new LocationReportResult(null, null, null);
       if (next instanceof Error) throw next;
@@ -61,6 +67,7 @@ function setUp() {
   const tracker = new GuardLocationTracker({
     datasource,
     location: {
+      isServiceEnabled: async () => true,
       checkPermission: async () => permission,
       getCurrentPosition: () => current(),
       getLastKnownPosition: async () => lastKnown,
@@ -68,8 +75,9 @@ function setUp() {
     stream: positionStream,
     store: {
       getString: (key) => store.get(key) ?? null,
-      setString: async (key, value) => void store.set(key, value),
-      remove: async (key) => void store.delete(key),
+      // A failing store (disk full, I/O error) reports it in the result and keeps what it held.
+      setString: async (key, value) => (storeFails ? Result.failure(DISK_FULL) : (store.set(key, value), Result.value(true))),
+      remove: async (key) => (storeFails ? Result.failure(DISK_FULL) : (store.delete(key), Result.value(true))),
     },
     uuid: () => `p${++uuid}`,
     serverNow: () => new Date(Date.now() + 2000),
@@ -87,12 +95,13 @@ function setUp() {
     setCurrent: (fn: () => Promise<PositionResult>) => (current = fn),
     setPermission: (p: 'whileInUse' | 'denied') => (permission = p),
     setLastKnown: (f: PositionFix | null) => (lastKnown = f),
+    setStoreFails: (fails: boolean) => (storeFails = fails),
   };
 }
 
 /** Lets every pending promise settle without moving the clock. */
 async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 200; i++) await Promise.resolve();
 }
 
 beforeEach(() => {
@@ -351,6 +360,61 @@ describe('GuardLocationTracker queue and uploads', () => {
     reply(new LocationReportResult(null, null, null));
     await settle();
     expect(t.batches).toEqual([['p1'], ['meanwhile']]);
+    await t.tracker.stop();
+  });
+});
+
+describe('GuardLocationTracker with a failing store', () => {
+  const ids = (t: ReturnType<typeof setUp>) => (t.queue() as { client_point_id: string }[]).map((p) => p.client_point_id);
+
+  it('ends the run on a failed write, goes on from memory after 60 s and never sends a batch twice', async () => {
+    const t = setUp();
+    const held = Array.from({ length: 120 }, (_, i) => `s${i}`);
+    t.store.set(LOCATION_QUEUE_KEY, JSON.stringify(held.map((id) => stored(id))));
+    t.setStoreFails(true);
+    await t.tracker.start('A1', 't', 'x');
+    await settle();
+    // The first run's point could not be stored: the run ends, nothing goes out twice.
+    expect(t.batches).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.batches.map((b) => [b[0], b.length])).toEqual([['s0', 50]]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.batches.map((b) => [b[0], b.length])).toEqual([
+      ['s0', 50],
+      ['s50', 50],
+    ]);
+    // The store held on to what it had; the points sampled since live in memory.
+    expect(ids(t)).toEqual(held);
+
+    t.setStoreFails(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    const sent = t.batches.flat();
+    expect(sent).toEqual([...held, 'p1', 'p2', 'p3', 'p4']);
+    expect(t.store.has(LOCATION_QUEUE_KEY)).toBe(false);
+    // Back to the server's pace.
+    await jest.advanceTimersByTimeAsync(299_000);
+    expect(t.batches.flat()).toHaveLength(sent.length);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.batches.at(-1)).toEqual(['p5']);
+    await t.tracker.stop();
+  });
+
+  it('drops the points of a stop whose delete failed, and deletes them once the store works', async () => {
+    const t = setUp();
+    t.replies.push(failed(500, 'SERVER_ERROR'));
+    await t.tracker.start('A1', 't', 'x');
+    await settle();
+    expect(ids(t)).toEqual(['p1']);
+    t.setStoreFails(true);
+    await t.tracker.stop();
+    expect(ids(t)).toEqual(['p1']);
+
+    t.setStoreFails(false);
+    await t.tracker.start('A1', 't', 'x');
+    await settle();
+    expect(t.batches).toEqual([['p1'], ['p2']]);
+    expect(t.store.has(LOCATION_QUEUE_KEY)).toBe(false);
     await t.tracker.stop();
   });
 });

@@ -10,37 +10,39 @@ import {
   type LocationTrackingDatasource,
   LocationTrackingDatasourceImpl,
 } from '../data/datasources/location_tracking_datasource';
-import {
-  LocationPoint,
-  type QueuedPoint,
-  queuedPointFromJson,
-  queuedPointToJson,
-  roundHalfAwayFromZero,
-} from '../data/models/location_point';
+import { LocationPoint, type QueuedPoint, roundHalfAwayFromZero } from '../data/models/location_point';
 import type { LocationReportResult } from '../data/models/location_report_result';
+import {
+  appendCapped,
+  FRESH_FIX_MS,
+  LOCATION_QUEUE_KEY,
+  type QueueStore,
+  queueFromText,
+  TRACKED_ATTENDANCE_KEY,
+  trackedAttendanceText,
+  withQueueLock,
+  writeQueue,
+  writeText,
+} from './location_queue';
 
-export const LOCATION_QUEUE_KEY = 'location_tracking_queue';
-export const QUEUE_CAP = 600;
+export { LOCATION_QUEUE_KEY, QUEUE_CAP, TRACKED_ATTENDANCE_KEY } from './location_queue';
 export const BATCH_SIZE = 50;
 export const DEFAULT_INTERVAL_MS = 300_000;
 export const RETRY_INTERVAL_MS = 60_000;
 const MIN_INTERVAL_S = 30;
 const MAX_INTERVAL_S = 1800;
-/** A stream fix younger than this is used as the run's point. */
-const FRESH_FIX_MS = 90_000;
 const FIX_TIME_LIMIT_MS = 20_000;
-const STREAM_INTERVAL_MS = 60_000;
+export const STREAM_INTERVAL_MS = 60_000;
+/** A stream that delivered no fix for this long is opened again. */
+export const SILENT_STREAM_MS = 2 * STREAM_INTERVAL_MS;
 
 /** What the tracker works with; the app's own by default, fakes in tests. */
 export interface GuardLocationTrackerDeps {
   datasource: LocationTrackingDatasource;
-  location: Pick<LocationService, 'checkPermission' | 'getCurrentPosition' | 'getLastKnownPosition'>;
+  location: Pick<LocationService, 'isServiceEnabled' | 'checkPermission' | 'getCurrentPosition' | 'getLastKnownPosition'>;
   stream: PositionStream;
-  store: {
-    getString(key: string): string | null;
-    setString(key: string, value: string): Promise<unknown>;
-    remove(key: string): Promise<unknown>;
-  };
+  /** The key-value store; each write gives its result. */
+  store: QueueStore;
   uuid(): string;
   /** The server-corrected time, for the points' times. */
   serverNow(): Date;
@@ -77,6 +79,15 @@ export function _errorCode(error: HttpClientError): string | null {
   return typeof code === 'string' ? code : null;
 }
 
+/** A start that did not take, kept to be tried again. */
+interface RefusedStart {
+  readonly attendanceId: string;
+  readonly title: string;
+  readonly text: string;
+  /** `stream`: the platform refused the stream (on Android: asked while the app was in the background); `serviceOff`: the location service is off. */
+  readonly reason: 'stream' | 'serviceOff';
+}
+
 /**
  * Reports the guard's position while an attendance is open: a position stream kept open as an
  * Android foreground service, one sampled point per run, a stored queue of unsent points (oldest
@@ -87,6 +98,15 @@ export function _errorCode(error: HttpClientError): string | null {
  * with one stream and one timer. Each start opens a new generation: a run of an older one
  * writes, uploads and schedules nothing once it wakes up, so a point sampled while `stop` runs
  * never survives it and the next attendance never sends another one's points.
+ *
+ * Every write to the store is checked. A failed one ends the run, which is tried again after
+ * the 60 s pause; the queue then lives in memory until a write succeeds: a run adds its point
+ * there and stores the whole queue after its first sent batch, so a store that keeps failing
+ * still lets one batch out per run and never sends a batch twice.
+ *
+ * While tracking runs, the tracked attendance (and the pause the server asked for) is stored,
+ * so that a location that the platform delivers after it ended the app's process is queued for
+ * that attendance (see `queueUnclaimedFixes`); `stop` deletes it first.
  */
 export class GuardLocationTracker {
   private static _instance: GuardLocationTracker | null = null;
@@ -111,8 +131,15 @@ export class GuardLocationTracker {
   private _nextRunAt: number | null = null;
   private _generation = 0;
   private _operations: Promise<void> = Promise.resolve();
-  /** A start whose stream the platform refused (on Android: asked while the app was in the background). */
-  private _refusedStart: { attendanceId: string; title: string; text: string } | null = null;
+  private _refusedStart: RefusedStart | null = null;
+  /** The next try of a start refused because the location service was off. */
+  private _refusedRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The open stream's notification texts, to open it again. */
+  private _streamTexts: { readonly title: string; readonly text: string } | null = null;
+  /** When the open stream was opened or last delivered a fix, by the device's clock. */
+  private _streamHeardAt: number | null = null;
+  /** The queue while the store lags behind it (a write failed); null while the store holds it. */
+  private _unstoredQueue: QueuedPoint[] | null = null;
 
   constructor(private readonly _deps: GuardLocationTrackerDeps) {}
 
@@ -136,14 +163,30 @@ export class GuardLocationTracker {
   }
 
   /**
-   * Tries again a start whose stream the platform refused, when nothing was started or stopped
-   * since; for the app's return to the foreground, where Android lets the service start.
+   * Tries again a start that did not take, when nothing was started or stopped since; for the
+   * app's return to the foreground, where Android lets the service start.
    */
   retryRefusedStart(): Promise<void> {
     return this._serially(async () => {
       const refused = this._refusedStart;
       if (refused === null || this._attendanceId !== null) return;
       await this._start(refused.attendanceId, refused.title, refused.text);
+    });
+  }
+
+  /**
+   * For the app's return to the foreground: tries again a start that did not take, or opens
+   * again a stream that has delivered nothing for two of its intervals (Android opens one only
+   * while the app is in the foreground).
+   */
+  resume(): Promise<void> {
+    return this._serially(async () => {
+      const refused = this._refusedStart;
+      if (refused !== null && this._attendanceId === null) {
+        await this._start(refused.attendanceId, refused.title, refused.text);
+        return;
+      }
+      await this._reopenIfSilent(this._generation);
     });
   }
 
@@ -167,12 +210,21 @@ export class GuardLocationTracker {
 
   private async _start(attendanceId: string, title: string, text: string): Promise<void> {
     if (this._attendanceId === attendanceId) return;
-    this._refusedStart = null;
+    const previous = this._refusedStart;
+    this._clearRefused();
     if (this._attendanceId !== null) await this._stop();
 
     const permission = await this._deps.location.checkPermission();
     if (!isPermissionGranted(permission)) {
       AppLogger.warning(`Location tracking not started: permission ${permission}`);
+      return;
+    }
+    // On Android a stream opened while no location provider is on is registered but never
+    // asks for updates, not even once the guard turns location on again.
+    if (!(await this._serviceEnabled())) {
+      const again = previous?.attendanceId === attendanceId && previous.reason === 'serviceOff';
+      if (!again) AppLogger.warning('Location tracking not started: the location service is off');
+      this._refuse({ attendanceId, title, text, reason: 'serviceOff' });
       return;
     }
     await this._dropPointsOfOtherAttendances(attendanceId);
@@ -181,54 +233,146 @@ export class GuardLocationTracker {
     this._attendanceId = attendanceId;
     this._interval = DEFAULT_INTERVAL_MS;
     this._latestPosition = null;
+    // Before the stream opens: a location delivered after the app's process ended finds it.
+    await this._storeTracked();
     try {
-      this._positionSubscription = await this._deps.stream.open(
-        { notificationTitle: title, notificationText: text, intervalMs: STREAM_INTERVAL_MS },
-        (fix) => this._onStreamFix(generation, fix),
-        (error) => AppLogger.warning(`Location stream error: ${String(error)}`),
-      );
+      this._positionSubscription = await this._openStream(generation, title, text);
     } catch (error) {
       AppLogger.error(`Location tracking failed to start: ${String(error)}`);
-      this._refusedStart = { attendanceId, title, text };
       this._attendanceId = null;
       this._generation++;
+      this._refuse({ attendanceId, title, text, reason: 'stream' });
+      await this._storeTracked();
       return;
     }
+    this._streamTexts = { title, text };
+    this._streamHeardAt = this._deps.deviceNow();
     AppLogger.info(`Location tracking started for attendance ${attendanceId}`);
     void this._tick();
   }
 
-  private async _stop(): Promise<void> {
+  private _refuse(start: RefusedStart): void {
+    this._refusedStart = start;
+    // Turning location on from the quick settings leaves the app in the foreground: look again
+    // after the pause (timers sleep while the app is in the background).
+    if (start.reason === 'serviceOff') {
+      this._refusedRetryTimer = setTimeout(() => {
+        this._refusedRetryTimer = null;
+        void this.retryRefusedStart();
+      }, RETRY_INTERVAL_MS);
+    }
+  }
+
+  private _clearRefused(): void {
     this._refusedStart = null;
+    if (this._refusedRetryTimer !== null) clearTimeout(this._refusedRetryTimer);
+    this._refusedRetryTimer = null;
+  }
+
+  private async _serviceEnabled(): Promise<boolean> {
+    try {
+      return await this._deps.location.isServiceEnabled();
+    } catch (error) {
+      // Unknown: the stream itself tells.
+      AppLogger.warning(`Location service state unreadable: ${String(error)}`);
+      return true;
+    }
+  }
+
+  private _openStream(generation: number, title: string, text: string): Promise<PositionStreamSubscription> {
+    return this._deps.stream.open(
+      { notificationTitle: title, notificationText: text, intervalMs: STREAM_INTERVAL_MS },
+      (fix) => this._onStreamFix(generation, fix),
+      (error) => AppLogger.warning(`Location stream error: ${String(error)}`),
+    );
+  }
+
+  /**
+   * Opens the stream again when it has delivered no fix for two of its intervals and the
+   * location service is on. The new stream opens before the old one closes, so the foreground
+   * service stays up; when it cannot open, the old one stays and a later run tries again.
+   */
+  private async _reopenIfSilent(generation: number): Promise<void> {
+    const heard = this._streamHeardAt;
+    const texts = this._streamTexts;
+    if (generation !== this._generation || this._attendanceId === null || heard === null || texts === null) return;
+    if (this._deps.deviceNow() - heard < SILENT_STREAM_MS) return;
+    if (!(await this._serviceEnabled())) return;
+    if (generation !== this._generation) return;
+    let opened: PositionStreamSubscription;
+    try {
+      opened = await this._openStream(generation, texts.title, texts.text);
+    } catch (error) {
+      AppLogger.warning(`Location stream could not be opened again: ${String(error)}`);
+      return;
+    }
+    if (generation !== this._generation) {
+      await this._cancelStream(opened);
+      return;
+    }
+    const old = this._positionSubscription;
+    this._positionSubscription = opened;
+    this._streamHeardAt = this._deps.deviceNow();
+    AppLogger.warning('Location stream delivered nothing for two intervals; opened again');
+    if (old) await this._cancelStream(old);
+  }
+
+  private async _cancelStream(subscription: PositionStreamSubscription): Promise<void> {
+    try {
+      await subscription.cancel();
+    } catch (error) {
+      AppLogger.warning(`Location stream did not close: ${String(error)}`);
+    }
+  }
+
+  private async _stop(): Promise<void> {
+    this._clearRefused();
     const wasActive = this._attendanceId !== null || this._positionSubscription !== null;
     this._attendanceId = null;
     this._generation++;
     this._cancelTimer();
+    this._streamTexts = null;
+    this._streamHeardAt = null;
+    // First: a location delivered from here on (or after the process ends) is queued for nobody.
+    await this._storeTracked();
     const subscription = this._positionSubscription;
     this._positionSubscription = null;
-    if (subscription) {
-      try {
-        await subscription.cancel();
-      } catch (error) {
-        AppLogger.warning(`Location stream did not close: ${String(error)}`);
-      }
-    }
+    if (subscription) await this._cancelStream(subscription);
     this._latestPosition = null;
-    await this._deps.store.remove(LOCATION_QUEUE_KEY);
+    await withQueueLock(this._deps.store, () => this._writeQueue([]));
     if (wasActive) AppLogger.info('Location tracking stopped');
   }
 
-  private async _dropPointsOfOtherAttendances(attendanceId: string): Promise<void> {
-    const queue = this._readQueue();
-    const kept = queue.filter((entry) => entry.attendanceId === attendanceId);
-    if (kept.length === queue.length) return;
-    AppLogger.info(`Dropped ${queue.length - kept.length} stored location points of another attendance`);
-    await this._writeQueue(kept);
+  /**
+   * Brings the stored tracked attendance in line with the tracker (none while inactive);
+   * false when the write failed.
+   */
+  private _storeTracked(): Promise<boolean> {
+    return withQueueLock(this._deps.store, async () => {
+      const wanted =
+        this._attendanceId === null ? null : trackedAttendanceText({ attendanceId: this._attendanceId, intervalMs: this._interval });
+      if (this._deps.store.getString(TRACKED_ATTENDANCE_KEY) === wanted) return true;
+      const failure = await writeText(this._deps.store, TRACKED_ATTENDANCE_KEY, wanted);
+      if (failure === null) return true;
+      AppLogger.warning(`Tracked attendance could not be ${wanted === null ? 'deleted' : 'stored'}: ${failure}`);
+      return false;
+    });
+  }
+
+  private _dropPointsOfOtherAttendances(attendanceId: string): Promise<void> {
+    return withQueueLock(this._deps.store, async () => {
+      const queue = this._readQueue();
+      const kept = queue.filter((entry) => entry.attendanceId === attendanceId);
+      if (kept.length === queue.length) return;
+      AppLogger.info(`Dropped ${queue.length - kept.length} stored location points of another attendance`);
+      await this._writeQueue(kept);
+    });
   }
 
   private _onStreamFix(generation: number, fix: PositionFix): void {
     if (generation !== this._generation) return;
     this._latestPosition = fix;
+    this._streamHeardAt = this._deps.deviceNow();
     // A fix may come while the run's timer sleeps (the app in the background): an overdue run goes now.
     if (this._nextRunAt !== null && this._deps.deviceNow() >= this._nextRunAt) void this._tick();
   }
@@ -241,16 +385,21 @@ export class GuardLocationTracker {
     this._nextRunAt = null;
     let ok = false;
     try {
+      await this._serially(() => this._reopenIfSilent(generation));
+      if (generation !== this._generation) return;
       const point = await this._sample();
       if (generation !== this._generation) return;
-      if (point) await this._enqueue(generation, { point, attendanceId });
-      ok = await this._flush(generation);
+      const stored = point ? await this._enqueue(generation, { point, attendanceId }) : true;
+      ok = stored && (await this._flush(generation));
     } catch (error) {
       AppLogger.error(`Location tracking tick failed: ${String(error)}`);
       ok = false;
     } finally {
       if (this._busy === generation) this._busy = null;
     }
+    if (generation !== this._generation) return;
+    // The pause the server asked for goes with the tracked attendance.
+    if (!(await this._storeTracked())) ok = false;
     if (generation === this._generation) this._schedule(ok ? this._interval : RETRY_INTERVAL_MS);
   }
 
@@ -308,38 +457,46 @@ export class GuardLocationTracker {
     }
   }
 
-  private async _enqueue(generation: number, entry: QueuedPoint): Promise<void> {
-    const queue = this._readQueue();
-    queue.push(entry);
-    const trimmed = queue.length > QUEUE_CAP ? queue.slice(queue.length - QUEUE_CAP) : queue;
-    if (generation !== this._generation) return;
-    await this._writeQueue(trimmed);
+  /** Adds a point to the queue; false when the store failed (the point stays in memory). */
+  private _enqueue(generation: number, entry: QueuedPoint): Promise<boolean> {
+    return withQueueLock(this._deps.store, async () => {
+      if (generation !== this._generation) return true;
+      const queue = appendCapped(this._readQueue(), entry);
+      if (this._unstoredQueue !== null) {
+        // The store lags behind: the run's next write carries the point with the rest.
+        this._unstoredQueue = queue;
+        return true;
+      }
+      return this._writeQueue(queue);
+    });
   }
 
+  /** The queue: the one in memory while the store lags behind, else the stored one. */
   private _readQueue(): QueuedPoint[] {
-    const text = this._deps.store.getString(LOCATION_QUEUE_KEY);
-    if (!text) return [];
-    try {
-      const decoded: unknown = JSON.parse(text);
-      if (!Array.isArray(decoded)) return [];
-      return decoded.map(queuedPointFromJson).filter((entry): entry is QueuedPoint => entry !== null);
-    } catch {
-      return [];
-    }
+    if (this._unstoredQueue !== null) return [...this._unstoredQueue];
+    return queueFromText(this._deps.store.getString(LOCATION_QUEUE_KEY));
   }
 
-  private async _writeQueue(queue: readonly QueuedPoint[]): Promise<void> {
-    if (queue.length === 0) {
-      await this._deps.store.remove(LOCATION_QUEUE_KEY);
-      return;
+  /** Stores the queue (called under the queue lock); on failure it stays in memory and this gives false. */
+  private async _writeQueue(queue: readonly QueuedPoint[]): Promise<boolean> {
+    const failure = await writeQueue(this._deps.store, queue);
+    if (failure === null) {
+      this._unstoredQueue = null;
+      return true;
     }
-    await this._deps.store.setString(LOCATION_QUEUE_KEY, JSON.stringify(queue.map(queuedPointToJson)));
+    this._unstoredQueue = [...queue];
+    AppLogger.warning(`Location queue could not be stored (${queue.length} points kept in memory): ${failure}`);
+    return false;
   }
 
-  /** Uploads the queue oldest first; false when a batch failed and stays queued. */
+  /** Uploads the queue oldest first; false when a batch failed and stays queued, or the store failed. */
   private async _flush(generation: number): Promise<boolean> {
     const own = () => this._readQueue().filter((entry) => entry.attendanceId === this._attendanceId);
     let queue = own();
+    if (queue.length === 0 && this._unstoredQueue !== null) {
+      // Nothing to send, but the store lags behind memory: store what memory holds.
+      return withQueueLock(this._deps.store, async () => generation !== this._generation || this._writeQueue(this._unstoredQueue ?? []));
+    }
     while (queue.length > 0 && this._attendanceId !== null && generation === this._generation) {
       const batch = queue.slice(0, BATCH_SIZE);
       try {
@@ -366,9 +523,13 @@ export class GuardLocationTracker {
       }
       // Read again: points sampled while the batch was in flight stay queued.
       const sent = new Set(batch.map((entry) => entry.point.clientPointId));
-      const rest = this._readQueue().filter((entry) => !sent.has(entry.point.clientPointId));
+      const stored = await withQueueLock(this._deps.store, async () => {
+        if (generation !== this._generation) return true;
+        return this._writeQueue(this._readQueue().filter((entry) => !sent.has(entry.point.clientPointId)));
+      });
       if (generation !== this._generation) return true;
-      await this._writeQueue(rest);
+      // The batch is out but still stored: memory knows, and the next run goes on from there.
+      if (!stored) return false;
       queue = own();
     }
     return true;
