@@ -16,6 +16,14 @@ const communityIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 
 // (4.x); Paper's calls (alpha, fade, mix, lighten, darken, isLight, rgb().string()) give the same
 // results with 4.x, so Paper gets that one and the bundles hold one copy.
 const sharedColorLibrary = require.resolve('color');
+// Paper's theming core imports its theme index, which holds the Material 2 themes beside the
+// Material 3 ones; the Material 2 themes bring a table of 256 colours. The app gives Paper
+// Material 3 themes only, so that import gets an index of the Material 3 themes.
+const paperTheming = path.join(paperRoot, 'lib', 'module', 'core', 'theming.js');
+const md3OnlyThemes = path.join(__dirname, 'src', 'theme', 'paper_themes_md3_only.js');
+// Paper's icon component takes one colour (black) from that table.
+const paperIcon = path.join(paperRoot, 'lib', 'module', 'components', 'MaterialCommunityIcon.js');
+const paperIconColors = path.join(__dirname, 'src', 'theme', 'paper_icon_colors.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromPaper = context.originModulePath.startsWith(paperRoot + path.sep);
@@ -23,6 +31,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: paperCommunityIcons };
   }
   if (moduleName === 'color' && fromPaper) return { type: 'sourceFile', filePath: sharedColorLibrary };
+  if (moduleName === '../styles/themes' && context.originModulePath === paperTheming) {
+    return { type: 'sourceFile', filePath: md3OnlyThemes };
+  }
+  if (moduleName === '../styles/themes/v2/colors' && context.originModulePath === paperIcon) {
+    return { type: 'sourceFile', filePath: paperIconColors };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
