@@ -138,21 +138,54 @@ function inPageChecks(): ScreenFault[] {
 
   // 3. Values shown as received read in their own order: dates and times as sent, phone numbers,
   // ids and codes, coordinates. Each character of such a value stands right of the one before it
-  // on the same line.
-  const RECEIVED = [
-    /\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?/g,
-    /\+\d[\d ]{6,}\d/g,
-    /#?[A-Za-z]+[-_][A-Za-z0-9_-]*\d[A-Za-z0-9_-]*/g,
-    /-?\d{1,3}\.\d+,\s?-?\d{1,3}\.\d+/g,
+  // on the same line. A value inside one that an earlier pattern matched is not checked again.
+  const PHONE_DIGITS = { min: 8, max: 15 };
+  const RECEIVED: { pattern: RegExp; accepts?: (value: string) => boolean }[] = [
+    { pattern: /\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?/g },
+    { pattern: /\+\d[\d ]{6,}\d/g },
+    { pattern: /#?[A-Za-z]+[-_][A-Za-z0-9_-]*\d[A-Za-z0-9_-]*/g },
+    // A pair of coordinates, then one alone (a latitude or a longitude, signed or not).
+    { pattern: /-?\d{1,3}\.\d+,\s?-?\d{1,3}\.\d+/g },
+    { pattern: /(?<![\w.,+-])[+-]?\d{1,3}\.\d+(?![\w.])/g },
+    // A phone number written in groups of digits without "+" ("050 123 4567"): as many digits as
+    // a phone number has, so that counts side by side ("12 15") are not taken for one.
+    {
+      pattern: /(?<![\w.,:/+-])\d{2,}(?: \d{2,})+(?![\w.,:/-])/g,
+      accepts: (value) => {
+        const digits = value.replace(/ /g, '').length;
+        return digits >= PHONE_DIGITS.min && digits <= PHONE_DIGITS.max;
+      },
+    },
   ];
+  // A text of its own (a root text, dir="auto" here) takes the direction of its first letter, on
+  // the phone as in the browser; a text without a letter (digits, signs and spaces alone) takes the
+  // layout's direction on the phone (a TextView's first-strong rule falls back to it, and the
+  // style's writing direction is not read there), where the browser falls back to left to right.
+  // While the values are measured such texts are laid out as the phone lays them out, so that a
+  // lone "-46.633308" or "050 123 4567" under a right-to-left layout is seen as the phone shows it.
+  // Letters inside an isolate do not count, as on both.
+  const ISOLATED = /\u2066[^\u2069]*\u2069/g;
+  const asOnPhone: { el: HTMLElement; dir: string | null; direction: string; priority: string }[] = [];
+  for (const el of document.body.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+    if (el.closest('input, textarea') || /\p{L}/u.test((el.textContent ?? '').replace(ISOLATED, ''))) continue;
+    const layout = el.parentElement ? style(el.parentElement).direction : 'ltr';
+    asOnPhone.push({ el, dir: el.getAttribute('dir'), direction: el.style.getPropertyValue('direction'), priority: el.style.getPropertyPriority('direction') });
+    el.setAttribute('dir', layout);
+    el.style.setProperty('direction', layout, 'important');
+  }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent ?? '';
     const holder = node.parentElement;
     if (!holder || !drawn(holder) || holder.closest('input, textarea')) continue;
-    for (const pattern of RECEIVED) {
+    const checked: [number, number][] = [];
+    for (const { pattern, accepts } of RECEIVED) {
       for (const match of text.matchAll(pattern)) {
         const start = match.index ?? 0;
+        const end = start + match[0].length;
+        if (accepts && !accepts(match[0])) continue;
+        if (checked.some(([from, to]) => start >= from && end <= to)) continue;
+        checked.push([start, end]);
         let previous: DOMRect | null = null;
         let scrambled = false;
         for (let i = start; i < start + match[0].length; i++) {
@@ -168,6 +201,12 @@ function inPageChecks(): ScreenFault[] {
         if (scrambled) faults.push({ kind: 'bidi', where: `"${match[0]}" in ${describe(holder)} does not read in its own order` });
       }
     }
+  }
+  for (const { el, dir, direction, priority } of asOnPhone) {
+    if (dir === null) el.removeAttribute('dir');
+    else el.setAttribute('dir', dir);
+    if (direction === '') el.style.removeProperty('direction');
+    else el.style.setProperty('direction', direction, priority);
   }
 
   // A direction icon (a chevron or arrow that points forward or back) points to the edge it sits

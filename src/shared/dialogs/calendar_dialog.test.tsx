@@ -84,7 +84,8 @@ describe('showCalendarDialog', () => {
   it.each([['calendar-cancel'], ['dialog-backdrop']])('gives null when closed by %s', async (testID) => {
     const { answer } = await open({ initial: day(2024, 3, 8), first: day(2024, 1, 1), last: day(2024, 12, 31) });
     await fireEvent.press(screen.getByTestId('calendar-day-2024-03-20'));
-    await fireEvent.press(screen.getByTestId(testID));
+    // The backdrop is out of the accessibility tree: a tap still reaches it.
+    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     await expect(answer).resolves.toBeNull();
   });
 

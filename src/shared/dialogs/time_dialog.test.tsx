@@ -40,7 +40,8 @@ describe('the time dialog', () => {
     ['dialog-backdrop'],
   ])('gives none when closed by %s', async (testID) => {
     const { answer } = await open<TimeOfDay | null>(() => showTimeDialog({ initial: { hour: 8, minute: 0 } }));
-    await fireEvent.press(screen.getByTestId(testID));
+    // The backdrop is out of the accessibility tree: a tap still reaches it.
+    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     await expect(answer).resolves.toBeNull();
   });
 
@@ -69,7 +70,7 @@ describe('the list chooser', () => {
 
   it('gives none when dismissed', async () => {
     const { answer } = await open(() => showOptionListSheet({ title: 'الأولوية', options }));
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await expect(answer).resolves.toBeNull();
   });
 });

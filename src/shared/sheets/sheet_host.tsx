@@ -25,6 +25,12 @@ const EXIT_MS = 200;
 const CLOSE_DRAG_SHARE = 0.5;
 const CLOSE_FLING_SPEED = 0.7;
 const SHEET_RADIUS = 28;
+/**
+ * The backdrop closes its sheet on a tap, but is no stop for a screen reader or a keyboard, as the
+ * platform's own modal sheets keep their scrim: the back gesture closes the sheet (see SheetHost),
+ * and the sheets that need one have a close or cancel button of their own.
+ */
+const BACKDROP_OUT_OF_ACCESSIBILITY = { accessible: false, 'aria-hidden': true, focusable: false, tabIndex: -1 } as const;
 
 /**
  * The layer in which the app's sheets and dialogs are shown, inside the app's own view tree
@@ -139,7 +145,7 @@ function BottomSheetFrame({ progress, closing, standard, onDismiss, children }: 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: scrim, opacity: progress }]}>
-        <Pressable testID="sheet-backdrop" accessibilityRole="button" style={styles.fill} onPress={onDismiss} />
+        <Pressable testID="sheet-backdrop" {...BACKDROP_OUT_OF_ACCESSIBILITY} style={styles.fill} onPress={onDismiss} />
       </Animated.View>
       <Animated.View
         testID="app-sheet"
@@ -183,7 +189,7 @@ function DialogFrame({ progress, closing, onDismiss, children }: FrameProps) {
       style={[StyleSheet.absoluteFill, { opacity: progress }]}
       pointerEvents={closing ? 'none' : 'auto'}
     >
-      <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} accessible={false} onPress={onDismiss} />
+      <Pressable testID="dialog-backdrop" {...BACKDROP_OUT_OF_ACCESSIBILITY} style={StyleSheet.absoluteFill} onPress={onDismiss} />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {children}
       </View>

@@ -82,6 +82,7 @@ export function AttachmentImageViewer({ url, onClose }: AttachmentImageViewerPro
       <Pressable
         testID="attachment-image-viewer-close"
         accessibilityRole="button"
+        accessibilityLabel="إغلاق"
         onPress={onClose}
         hitSlop={8}
         style={[styles.close, { top: insets.top + 8 }]}

@@ -70,7 +70,8 @@ describe('showAttachSourceSheet', () => {
     const { answer } = await open();
     expect(screen.getByTestId('form-attach-sheet')).toBeTruthy();
     expect(screen.getByText('إرفاق ملف')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId(testID));
+    // The backdrop is out of the accessibility tree: a tap still reaches it.
+    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     await settle();
     await expect(answer).resolves.toBe(expected);
   });

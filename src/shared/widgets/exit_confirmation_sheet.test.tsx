@@ -31,7 +31,8 @@ describe('showExitConfirmationSheet', () => {
     ['the backdrop', 'ar', 'sheet-backdrop', false],
   ])('pressing %s (%s, %s) gives %s', async (_what, locale, testID, expected) => {
     const { answer } = await openSheet(locale);
-    await fireEvent.press(screen.getByTestId(testID));
+    // The backdrop is out of the accessibility tree: a tap still reaches it.
+    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     await expect(answer).resolves.toBe(expected);
   });
 
@@ -98,7 +99,7 @@ describe('the sheet layer', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.queryByTestId('exit-confirmation-sheet')).toBeNull();
-    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
+    expect(screen.queryByTestId('sheet-backdrop', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -27,6 +27,7 @@ export const ViolationTexts = {
   evidenceHint: 'حتى 5 ملفات، 10 ميجابايت لكل ملف',
   camera: 'الكاميرا',
   gallery: 'الصور',
+  removeImage: 'إزالة',
   submit: 'إرسال الاعتراض',
   reasonRequired: 'يرجى كتابة سبب الاعتراض',
   maxFiles: 'يمكن إرفاق 5 ملفات كحد أقصى',

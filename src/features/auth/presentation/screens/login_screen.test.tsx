@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Env } from '../../../../config/env';
 import { OtpVerificationRoute } from '../../../../routing';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { ServerFailure } from '../../../../utils/failure';
 import { Result } from '../../../../utils/result';
 import { RequestOtpSubmitted } from '../providers/auth_event';
@@ -182,6 +183,13 @@ describe('LoginScreen test numbers', () => {
     await renderLogin({ testNumbers: [] });
     await tapLogo(quick(0, 5));
     expect(screen.queryByTestId('login-test-numbers')).toBeNull();
+  });
+
+  it('shows each number in its own order, also inside the right-to-left page', async () => {
+    await renderLogin({ testNumbers: TEST_NUMBERS });
+    await tapLogo(quick(0, 5));
+    // The phone reads no writing direction from a text's style: the number is an isolate.
+    expect(screen.getByTestId('login-test-number-+966 50 000 0004')).toHaveTextContent(isolateLtr('+966 50 000 0004'));
   });
 
   it('sends a chosen number as listed, without validation', async () => {

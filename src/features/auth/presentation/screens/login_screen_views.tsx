@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Keyboard, Pressable, Text, TextInput, View } f
 import { withoutFocusRing } from '../../../../platform/focus_ring';
 import { h, r, sp, w } from '../../../../platform/screen_util';
 import { AppIcon } from '../../../../shared/widgets/app_icons';
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { appFont, type AppTheme, withAlpha } from '../../../../theme';
 
 const FLAG_IMAGE_URL = 'https://flagcdn.com/w40/sa.png';
@@ -311,7 +312,7 @@ export function TestNumberChips({
                 color: isSelected ? theme.colors.onPrimaryContainer : theme.colors.onSurface,
               }}
             >
-              {phone}
+              {isolateLtr(phone)}
             </Text>
           </Pressable>
         );

@@ -1,12 +1,16 @@
 import type { IncidentModel } from '../../data/models/incident_model';
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { IncidentUi } from '../incident_ui_helpers';
 
-/** The information rows of a report, in their order; each only when its value is there. */
+/**
+ * The information rows of a report, in their order; each only when its value is there. The
+ * coordinates read in their own order inside the right-to-left page.
+ */
 export function incidentInfoRows(incident: IncidentModel): { label: string; value: string }[] {
   const rows = [{ label: 'وقت الوقوع', value: IncidentUi.formatDateTime(incident.occurredAt) }];
   if (incident.securityPoint?.name != null) rows.push({ label: 'النقطة الأمنية', value: incident.securityPoint.name });
   if (incident.facility?.name != null) rows.push({ label: 'المنشأة', value: incident.facility.name });
-  if (incident.lat !== null && incident.lng !== null) rows.push({ label: 'الموقع', value: `${incident.lat}, ${incident.lng}` });
+  if (incident.lat !== null && incident.lng !== null) rows.push({ label: 'الموقع', value: isolateLtr(`${incident.lat}, ${incident.lng}`) });
   if (incident.createdAt !== null) rows.push({ label: 'تاريخ الإنشاء', value: IncidentUi.formatDateTime(incident.createdAt) });
   return rows;
 }

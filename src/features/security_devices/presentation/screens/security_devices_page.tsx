@@ -275,7 +275,7 @@ function SearchField({ query, onChange, colors }: { query: string; onChange: (te
         style={{ flex: 1, ...appFont(400), fontSize: 14, paddingVertical: 10, marginHorizontal: 8, color: colors.onSurface, textAlign: 'right' }}
       />
       {query !== '' ? (
-        <Pressable testID="security-devices-search-clear" accessibilityRole="button" onPress={() => onChange('')}>
+        <Pressable testID="security-devices-search-clear" accessibilityRole="button" accessibilityLabel="مسح" onPress={() => onChange('')}>
           <MaterialIcons name="close" size={18} color={colors.onSurfaceVariant} />
         </Pressable>
       ) : null}

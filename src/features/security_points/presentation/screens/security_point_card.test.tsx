@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { renderInApp } from '../../../../shared/widgets/widget_test_harness';
 import { SecurityPointClientModel, SecurityPointFacilityModel, SecurityPointModel } from '../../data/models/security_point_model';
 import { geofenceBannerText, SecurityPointCard } from './security_point_card';
@@ -43,7 +44,8 @@ describe('SecurityPointCard', () => {
 
   it('shows the coordinate tiles and the no-coordinates box at (0, 0)', async () => {
     await renderCard(view({ lat: 0, lng: 0 }, null, 'unknown'));
-    expect(screen.getAllByText('0.000000')).toHaveLength(2);
+    // Each coordinate reads in its own order inside the right-to-left card, on the phone too.
+    expect(screen.getAllByText(isolateLtr('0.000000'))).toHaveLength(2);
     expect(screen.getByText('لم تُحدد إحداثيات هذه النقطة بعد، تواصل مع المشرف لتحديثها.')).toBeTruthy();
     expect(screen.queryByTestId('point-copy-p')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
 import { useAnimatedToggle } from '../../../../shared/use_animated_toggle';
+import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { NetworkPicture } from '../../../../shared/widgets/network_picture';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { appFont, type AppColorScheme, withAlpha } from '../../../../theme';
@@ -235,8 +236,8 @@ export function SecurityPointCard({ view, selected, onToggle, onCopy, onDirectio
             <InfoItem label="المنشأة" value={facilityName ?? '—'} icon="apartment" theme={theme} />
           </Row>
           <Row>
-            <InfoItem label="خط العرض" value={SecurityPointUi.formatCoordinate(point.lat)} icon="height" theme={theme} />
-            <InfoItem label="خط الطول" value={SecurityPointUi.formatCoordinate(point.lng)} icon="swap-horiz" theme={theme} />
+            <InfoItem label="خط العرض" value={isolateLtr(SecurityPointUi.formatCoordinate(point.lat))} icon="height" theme={theme} />
+            <InfoItem label="خط الطول" value={isolateLtr(SecurityPointUi.formatCoordinate(point.lng))} icon="swap-horiz" theme={theme} />
           </Row>
           {point.hasLocation ? (
             <View style={{ flexDirection: 'row', gap: 12, marginTop: 12 }}>

@@ -149,6 +149,7 @@ export function DisputeSheet({ onSubmit, picker: givenPicker }: DisputeSheetProp
                 <Image source={{ uri: image.uri }} style={[StyleSheet.absoluteFill, { borderRadius: r(10) }]} resizeMode="cover" />
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel={ViolationTexts.removeImage}
                   onPress={() => setImages((current) => current.filter((_, i) => i !== index))}
                   style={[styles.remove, { width: r(22), height: r(22), borderRadius: r(11) }]}
                   testID={`dispute-image-remove-${index}`}
