@@ -40,6 +40,9 @@ class FakePlayer implements SoundPlayer {
   releaseFromBackground() {
     this.heldAs = null;
   }
+  onPlaybackProgress() {
+    return () => undefined;
+  }
 }
 
 function setUp() {

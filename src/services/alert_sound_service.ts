@@ -54,8 +54,10 @@ function errorText(error: unknown): string {
  * The alarm runs from `startEmergencyAlarm` until `stopEmergencyAlarm`, or until 120 s after its
  * start. It goes on sounding when the phone locks or the guard leaves the app, and while the
  * ringer is silent: the first alarm sets the audio mode for it, and a running alarm holds its
- * player in the background. Timers may not fire while the phone keeps the app in the
- * background, so the limit is also checked against the start time when the app comes back.
+ * player in the background. React Native fires no JavaScript timers while the app is in the
+ * background, so the limit is also checked against the start time on each progress report of
+ * the playing alarm (the player's own clock, which goes on) and when the app comes back. The
+ * vibration pulses are timers: they pulse only while the app is in the foreground.
  */
 export class AlertSoundService {
   static readonly instance = new AlertSoundService();
@@ -91,14 +93,14 @@ export class AlertSoundService {
     this._stopTimer = setTimeout(() => void this.stopEmergencyAlarm(), ALARM_LIMIT_MS);
     this._pulseTimer = setInterval(() => this._pulse(), ALARM_PULSE_MS);
     this._stopWatchingAppState = this._deps.onAppStateChange((state) => {
-      if (state === 'active' && this._deps.now() - this._startedAt >= ALARM_LIMIT_MS) void this.stopEmergencyAlarm();
+      if (state === 'active') this._endWhenLimitPassed();
     });
     this._pulse();
     soundRecord.add('alarm-start');
     await this._useAlarmAudioMode();
     if (run !== this._alarmRun) return;
     try {
-      const player = (this._alarmPlayer ??= this._deps.audio.createPlayer('emergency_alarm', 'sounds/emergency_alarm.wav'));
+      const player = this._alarmPlayer ?? this._createAlarmPlayer();
       player.setLooping(true);
       player.setVolume(1.0);
       this._holdInBackground(player);
@@ -108,6 +110,18 @@ export class AlertSoundService {
     } catch (error) {
       AppLogger.error(`Emergency alarm failed to play: ${errorText(error)}`);
     }
+  }
+
+  private _createAlarmPlayer(): SoundPlayer {
+    const player = this._deps.audio.createPlayer('emergency_alarm', 'sounds/emergency_alarm.wav');
+    // Kept with the player for the life of the process.
+    player.onPlaybackProgress(() => this._endWhenLimitPassed());
+    this._alarmPlayer = player;
+    return player;
+  }
+
+  private _endWhenLimitPassed(): void {
+    if (this._stopTimer !== null && this._deps.now() - this._startedAt >= ALARM_LIMIT_MS) void this.stopEmergencyAlarm();
   }
 
   private async _useAlarmAudioMode(): Promise<void> {

@@ -175,6 +175,35 @@ describe('pickSelfie on the phone', () => {
     expect(StorageService.instance.getString(SELFIE_CAPTURE_KEY)).toBeNull();
   });
 
+  it.each<[string, (other: DevicePhotoPicker) => Promise<unknown>]>([
+    ['gallery photos for a request', (other) => other.pickMultiImage(5, { imageQuality: 85, maxWidth: 2560 })],
+    ['one gallery photo', (other) => other.pickImage({ source: 'gallery' })],
+    ['an incident camera photo', (other) => other.pickImage({ source: 'camera', preferredCamera: 'rear' })],
+    ['a gallery video', (other) => other.pickVideo()],
+  ])('never takes %s that the system ended with the app as the next clock-out selfie', async (_case, launch) => {
+    // The clock-out camera is open when the system ends the app's process: its note stays.
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+    void pickSelfie(new DevicePhotoPicker(), CLOCK_OUT);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(StorageService.instance.getString(SELFIE_CAPTURE_KEY)).not.toBeNull();
+    // After the next start the guard opens another picker, and the process ends again meanwhile.
+    picker.launchImageLibraryAsync.mockReturnValue(new Promise(() => undefined));
+    void launch(new DevicePhotoPicker());
+    await new Promise((resolve) => setImmediate(resolve));
+    native.kept = taken({ uri: 'file:///cache/ImagePicker/other.jpg' });
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + 4 * 60_000);
+    picker.launchCameraAsync.mockResolvedValue(taken({ uri: 'file:///cache/ImagePicker/fresh.jpg' }));
+    const launchesBefore = picker.launchCameraAsync.mock.calls.length;
+
+    value(await pickSelfie(new DevicePhotoPicker(), CLOCK_OUT));
+
+    // The front camera opens again for the selfie, and its own photo is the one handed over.
+    expect(picker.launchCameraAsync.mock.calls.slice(launchesBefore).map(([options]) => options?.cameraType)).toEqual(['front']);
+    expect(mockManipulate).toHaveBeenLastCalledWith('file:///cache/ImagePicker/fresh.jpg');
+    expect([native.kept, StorageService.instance.getString(SELFIE_CAPTURE_KEY)]).toEqual([null, null]);
+  });
+
   it('notes the capture only while the camera is open', async () => {
     let answer!: (result: never) => void;
     picker.launchCameraAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -13,6 +13,7 @@ const SELFIE: ImageRequest = {
   maxWidth: 1024,
   maxHeight: 1024,
   imageQuality: 85,
+  selfieCapture: true,
 };
 
 /** What a selfie is taken for; a photo kept from one capture is never handed to another. */
@@ -59,6 +60,14 @@ async function writeCaptureNote(note: CaptureNote): Promise<void> {
   const failure = written.failureOrNull;
   // The camera still opens: only the recovery of a capture that the system ends is lost.
   if (failure) AppLogger.warning(`The selfie capture could not be noted: ${failure.message}`);
+}
+
+/**
+ * Ends the note of a selfie capture: called before any other camera or gallery launch, whose
+ * result the phone may keep in place of the selfie's. Never raises.
+ */
+export async function clearSelfieCaptureNote(): Promise<void> {
+  await clearCaptureNote();
 }
 
 async function clearCaptureNote(): Promise<void> {

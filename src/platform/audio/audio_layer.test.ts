@@ -12,7 +12,12 @@ jest.mock('../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning:
  * - when the ringer turns silent or to vibrate, every playing player is paused unless playsInSilentMode;
  * - a player made active for the lock screen plays from the media-playback foreground service,
  *   which can only be started while the app is in the foreground; without such a service Android
- *   ends the background app's playback after a while (`reclaimBackgroundApp`).
+ *   ends the background app's playback after a while (`reclaimBackgroundApp`);
+ * - a playing player sends `playbackStatusUpdate` every update interval (500 ms unless the
+ *   options say otherwise) from its own coroutine, and those events reach JavaScript also in
+ *   the background, where React Native fires no JavaScript timers (JavaTimerManager pauses
+ *   them while the app is not resumed): `elapse` moves the clock and fires timers only in the
+ *   foreground.
  */
 const mockAndroid = {
   mode: { shouldPlayInBackground: false, playsInSilentMode: true },
@@ -26,7 +31,24 @@ const mockAndroid = {
     pause(): void;
     seekTo(): Promise<void>;
     setActiveForLockScreen(active: boolean, metadata?: { title?: string }): void;
+    updateInterval: number;
+    sinceUpdate: number;
+    statusListeners: Set<() => void>;
+    addListener(event: string, listener: () => void): { remove(): void };
   }[],
+  elapse(ms: number) {
+    for (let step = 0; step < ms; step += 100) {
+      if (this.inBackground) jest.setSystemTime(Date.now() + 100);
+      else jest.advanceTimersByTime(100);
+      for (const player of this.players) {
+        if (!player.playing) continue;
+        player.sinceUpdate += 100;
+        if (player.sinceUpdate < player.updateInterval) continue;
+        player.sinceUpdate = 0;
+        for (const listener of [...player.statusListeners]) listener();
+      }
+    }
+  },
   pauseAll() {
     for (const player of this.players) player.playing = false;
   },
@@ -46,8 +68,16 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: async (mode: { shouldPlayInBackground?: boolean; playsInSilentMode?: boolean }) => {
     mockAndroid.mode = { shouldPlayInBackground: mode.shouldPlayInBackground ?? false, playsInSilentMode: mode.playsInSilentMode ?? true };
   },
-  createAudioPlayer: () => {
+  createAudioPlayer: (_source: unknown, options?: { updateInterval?: number }) => {
     const player: (typeof mockAndroid.players)[number] = {
+      updateInterval: options?.updateInterval ?? 500,
+      sinceUpdate: 0,
+      statusListeners: new Set(),
+      addListener(event, listener) {
+        if (event !== 'playbackStatusUpdate') return { remove: () => undefined };
+        this.statusListeners.add(listener);
+        return { remove: () => void this.statusListeners.delete(listener) };
+      },
       loop: false,
       volume: 1,
       playing: false,
@@ -69,9 +99,11 @@ jest.mock('expo-audio', () => ({
   },
 }));
 
+const heavyImpact = jest.fn(async () => undefined);
+
 function service() {
   return new AlertSoundService({
-    haptics: { heavyImpact: async () => undefined, mediumImpact: async () => undefined, lightImpact: async () => undefined, selectionClick: async () => undefined },
+    haptics: { heavyImpact, mediumImpact: async () => undefined, lightImpact: async () => undefined, selectionClick: async () => undefined },
     onAppStateChange: () => () => undefined,
     alarmTitle: () => 'Emergency attendance request',
   });
@@ -82,7 +114,10 @@ beforeEach(() => {
   mockAndroid.inBackground = false;
   mockAndroid.players = [];
   jest.mocked(AppLogger.error).mockClear();
+  heavyImpact.mockClear();
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the emergency alarm on the phone', () => {
   it('goes on sounding when the phone locks, the ringer turns silent and Android reclaims background apps, until it stops', async () => {
@@ -112,5 +147,23 @@ describe('the emergency alarm on the phone', () => {
     );
     await sounds.stopEmergencyAlarm();
     expect(alarm.playing).toBe(false);
+  });
+
+  it('ends at 120 s on a locked phone, where no timer fires, and in the foreground; it pulses only in the foreground', async () => {
+    const sounds = service();
+    await sounds.startEmergencyAlarm();
+    const [alarm] = mockAndroid.players;
+    mockAndroid.toBackground();
+    const pulses = heavyImpact.mock.calls.length;
+    mockAndroid.elapse(119_000);
+    expect([alarm.playing, sounds.isAlarmRunning, heavyImpact.mock.calls.length]).toEqual([true, true, pulses]);
+    mockAndroid.elapse(2_000);
+    expect([alarm.playing, alarm.lockScreen, sounds.isAlarmRunning]).toEqual([false, null, false]);
+
+    mockAndroid.inBackground = false;
+    await sounds.startEmergencyAlarm();
+    mockAndroid.elapse(120_000);
+    expect([alarm.playing, sounds.isAlarmRunning]).toEqual([false, false]);
+    expect(heavyImpact.mock.calls.length).toBeGreaterThan(pulses + 100);
   });
 });

@@ -48,11 +48,24 @@ class ExpoSoundPlayer implements SoundPlayer {
   releaseFromBackground(): void {
     this._player.setActiveForLockScreen(false);
   }
+
+  /**
+   * expo-audio's status updates: its Android side sends one every update interval while the
+   * player plays, from its own coroutine on the main thread, so they arrive while React Native
+   * holds the app's JavaScript timers in the background.
+   */
+  onPlaybackProgress(listener: () => void): () => void {
+    const subscription = this._player.addListener('playbackStatusUpdate', () => listener());
+    return () => subscription.remove();
+  }
 }
+
+/** How often a playing player reports its status. */
+const PROGRESS_INTERVAL_MS = 1000;
 
 export const audio = {
   createPlayer(_playerId: string, asset: AlertSoundAsset): SoundPlayer {
-    return new ExpoSoundPlayer(createAudioPlayer(soundModule(asset)));
+    return new ExpoSoundPlayer(createAudioPlayer(soundModule(asset), { updateInterval: PROGRESS_INTERVAL_MS }));
   },
   async useAlarmAudioMode(): Promise<void> {
     // Every field is set: expo-audio's Android side replaces the whole mode on each call.

@@ -35,6 +35,13 @@ class HtmlSoundPlayer implements SoundPlayer {
   holdInBackground(): void {}
 
   releaseFromBackground(): void {}
+
+  // The element reports its position a few times a second while it plays.
+  onPlaybackProgress(listener: () => void): () => void {
+    const onTime = () => listener();
+    this._element.addEventListener('timeupdate', onTime);
+    return () => this._element.removeEventListener('timeupdate', onTime);
+  }
 }
 
 export const audio = {

@@ -20,6 +20,12 @@ export interface SoundPlayer {
   holdInBackground(title: string): void;
   /** Ends `holdInBackground`; safe when it was not held. */
   releaseFromBackground(): void;
+  /**
+   * Calls `listener` about once a second while the sound plays, from the platform's own clock:
+   * on the phone these are the player's status updates, which reach JavaScript also while the
+   * app is in the background and its timers do not fire. Gives the unsubscribe function.
+   */
+  onPlaybackProgress(listener: () => void): () => void;
 }
 
 /** Audio playback as the app uses it: players of its own sound assets. */

@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 
 import { errorTextForm } from '../../utils/error_handler';
 import { AppLogger } from '../../utils/logger';
+import { clearSelfieCaptureNote } from '../../utils/selfie_picker';
 
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
 import {
@@ -41,7 +42,8 @@ export class DevicePhotoPicker implements PhotoPicker {
       if (!permission.granted) throw new PickerError('camera_access_denied', 'Camera permission denied');
     }
     // The photo taken at the return must be this launch's own, never one kept from an earlier session.
-    await dropPendingResult();
+    if (request.selfieCapture) await dropPendingResult();
+    else await beforeOtherLaunch();
     const asset = await launchWithRecovery(request, { mediaTypes: ['images'], quality: 1, exif: false });
     return asset ? prepare(asset, request) : null;
   }
@@ -56,6 +58,7 @@ export class DevicePhotoPicker implements PhotoPicker {
    * (no export, no recording); the part's name is the copy's file name, as in its path.
    */
   async pickVideo(): Promise<PickedVideo | null> {
+    await beforeOtherLaunch();
     const asset = await launchPicker({ source: 'gallery' }, galleryVideoOptions());
     if (!asset) return null;
     const name = fileNameOfUri(asset.uri) || asset.fileName || 'video.mp4';
@@ -68,6 +71,7 @@ export class DevicePhotoPicker implements PhotoPicker {
    * each is re-encoded in one pass, one after another (so only one decoded photo is held).
    */
   async pickMultiImage(limit: number, preparation?: ImagePreparation): Promise<PickedImage[]> {
+    await beforeOtherLaunch();
     const assets = await launchGalleryImages(limit);
     if (preparation !== undefined) {
       const prepared: PickedImage[] = [];
@@ -114,6 +118,15 @@ async function dropPendingResult(): Promise<void> {
   } catch (error) {
     AppLogger.warning(`A kept camera or gallery result could not be read: ${errorTextForm(error)}`);
   }
+}
+
+/**
+ * Before a launch that is not a selfie capture's: the selfie capture's note ends and any kept
+ * result is dropped, so what the system keeps from this launch is never taken as a selfie.
+ */
+async function beforeOtherLaunch(): Promise<void> {
+  await clearSelfieCaptureNote();
+  await dropPendingResult();
 }
 
 /**

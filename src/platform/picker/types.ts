@@ -29,6 +29,12 @@ export interface ImageRequest {
   readonly maxHeight?: number;
   /** Compression quality, 0 to 100. */
   readonly imageQuality?: number;
+  /**
+   * The launch of a selfie capture, which notes itself in the store before it asks (see
+   * `pickSelfie`). Every other launch ends that note first: the phone keeps the result of
+   * whichever launch the system ended with the app, and it must never pass for the selfie.
+   */
+  readonly selfieCapture?: boolean;
 }
 
 /** How picked photos are re-encoded: a pixel bound and a quality; none of them keeps the photo as stored. */

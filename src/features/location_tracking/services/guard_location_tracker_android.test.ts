@@ -7,7 +7,7 @@ import { AppLogger } from '../../../utils/logger';
 import { Result } from '../../../utils/result';
 import type { LocationPoint } from '../data/models/location_point';
 import { LocationReportResult } from '../data/models/location_report_result';
-import { GuardLocationTracker } from './guard_location_tracker';
+import { GuardLocationTracker, TRACKED_ATTENDANCE_KEY } from './guard_location_tracker';
 
 jest.mock('expo-location', () => jest.requireActual('../../../platform/location/android_location_fake').androidLocationFake().expoLocation);
 jest.mock('expo-task-manager', () => jest.requireActual('../../../platform/location/android_location_fake').androidLocationFake().expoTaskManager);
@@ -42,7 +42,7 @@ function setUp() {
   });
   /** The stream's delivery of a fix here and now, with a latitude to tell it apart; whether it reached the app. */
   const deliver = (latitude: number) => phone.deliver(locationObject(latitude, HERE.longitude, Date.now()));
-  return { tracker, batches, deliver, lastLatitude: () => batches.at(-1)?.at(-1)?.lat };
+  return { tracker, batches, deliver, store, lastLatitude: () => batches.at(-1)?.at(-1)?.lat };
 }
 
 async function settle() {
@@ -153,5 +153,23 @@ describe('a stream that delivers nothing', () => {
     // The run at 15 minutes took the fix of a minute before.
     expect(t.lastLatitude()).toBe(24.14);
     await t.tracker.stop();
+  });
+});
+
+describe('a stop whose stream is slow to close', () => {
+  it('has deleted the tracked attendance before the stream closes, so a fix delivered meanwhile finds no attendance', async () => {
+    const t = setUp();
+    await t.tracker.start('A1', 't', 'x');
+    await settle();
+    expect(t.store.has(TRACKED_ATTENDANCE_KEY)).toBe(true);
+    let close!: () => void;
+    phone.beforeStop = () => new Promise<void>((resolve) => (close = resolve));
+    const stopping = t.tracker.stop();
+    await settle();
+    // The stream is still closing (the process may end here): the tracked attendance is gone already.
+    expect(phone.task).not.toBeNull();
+    expect(t.store.has(TRACKED_ATTENDANCE_KEY)).toBe(false);
+    close();
+    await stopping;
   });
 });
