@@ -104,8 +104,19 @@ test.describe('location reporting', () => {
     await page.evaluate(() => {
       ((window as unknown as { __tavikTest: { location: { serviceEnabled: boolean } } }).__tavikTest.location).serviceEnabled = true;
     });
-    await page.clock.runFor(60_000);
-    await expect.poll(async () => (await batches(fakeApi)).length).toBe(1);
+    // Within a minute of the app's clock, a second at a time: the fix and the upload that follow the
+    // retry take their own short waits, which a single jump of the clock would leave unrun.
+    let sent = 0;
+    for (let second = 0; second < 60 && sent === 0; second++) {
+      await page.clock.runFor(1000);
+      sent = (await batches(fakeApi)).length;
+    }
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (await batches(fakeApi)).length;
+      })
+      .toBe(1);
     expect((await batches(fakeApi))[0].points[0]).toMatchObject({ lat: INSIDE.latitude, lng: INSIDE.longitude });
   });
 
