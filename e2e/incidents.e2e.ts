@@ -58,11 +58,22 @@ async function attach(page: Page, option: 'gallery' | 'video', file: ReturnType<
   await expect(page.getByTestId('incident-attach-sheet')).toHaveCount(0);
 }
 
+/**
+ * Opens a chooser and taps one of its options once the sheet has come to rest: its entrance is
+ * drawn frame by frame, and a busy machine can hold a frame long enough for a tap aimed mid-way to
+ * land beside the option. The chooser closes on the choice.
+ */
+async function choose(page: Page, field: string, option: string) {
+  await vis(page, field).click();
+  const sheet = vis(page, 'app-sheet');
+  await expect.poll(() => sheet.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42)).toBe(0);
+  await vis(page, option).click();
+  await expect(page.getByTestId(option)).toHaveCount(0);
+}
+
 async function fillReport(page: Page, title: string) {
-  await vis(page, 'incident-type').click();
-  await vis(page, 'option-theft').click();
-  await vis(page, 'incident-priority').click();
-  await vis(page, 'option-high').click();
+  await choose(page, 'incident-type', 'option-theft');
+  await choose(page, 'incident-priority', 'option-high');
   await vis(page, 'incident-title').fill(title);
   await vis(page, 'incident-description').fill('  وصف الحادثة  ');
 }
@@ -173,12 +184,10 @@ test.describe('incident reports', () => {
 
     await vis(page, 'incident-submit').click();
     await expect(page.getByText('يرجى اختيار نوع الحادثة')).toBeVisible();
-    await vis(page, 'incident-type').click();
-    await vis(page, 'option-theft').click();
+    await choose(page, 'incident-type', 'option-theft');
     await vis(page, 'incident-submit').click();
     await expect(page.getByText('يرجى اختيار الأولوية')).toBeVisible();
-    await vis(page, 'incident-priority').click();
-    await vis(page, 'option-high').click();
+    await choose(page, 'incident-priority', 'option-high');
     await vis(page, 'incident-submit').click();
     await expect(vis(page, 'incident-title-error')).toHaveText('يرجى إدخال عنوان البلاغ');
     await expect(vis(page, 'incident-description-error')).toHaveText('يرجى إدخال وصف الحادثة');
