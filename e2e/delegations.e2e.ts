@@ -20,6 +20,21 @@ async function signIn(page: Page, { pendingSheet = true }: { pendingSheet?: bool
   if (pendingSheet) await vis(page, 'pending-requests-later').click();
 }
 
+/**
+ * The pending-requests summary may come up again over the page while the live alerts refresh
+ * after sign-in; for walks that are not about it, it is answered "later" whenever it shows.
+ */
+async function answerSummaryLaterWhenShown(page: Page) {
+  // A sheet that is already closing takes no tap: the handler then lets it go on closing.
+  await page.addLocatorHandler(
+    vis(page, 'pending-requests-later'),
+    async (later) => {
+      await later.click({ timeout: 1000 }).catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd" of the browser's local day `offset` days from its today. */
@@ -99,6 +114,7 @@ test.beforeEach(async ({ fakeApi }) => {
 test.describe('delegations', () => {
   test('the substitute accepts one request and rejects another with a reason; the search narrows the list', async ({ page, fakeApi }) => {
     await signIn(page);
+    await answerSummaryLaterWhenShown(page);
     await openRoute(page, 'DelegationsRoute', { initialRole: 'substitute', initialStatus: 'pending' });
     await expect(vis(page, 'delegation-card')).toHaveCount(2);
     const first = (await fakeApi.requests('GET', `${API}/me/delegations`)).at(-1);
@@ -140,6 +156,7 @@ test.describe('delegations', () => {
       ],
     });
     await signIn(page);
+    await answerSummaryLaterWhenShown(page);
     await openRoute(page, 'DelegationsRoute', { initialRole: 'substitute', initialStatus: 'pending' });
     const cards = vis(page, 'delegation-card');
     await expect(cards).toHaveCount(2);
