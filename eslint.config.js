@@ -17,9 +17,23 @@ module.exports = defineConfig([
     rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    // The stand-in server is a test and demo tool; the app never imports it.
+    // The stand-in server is a test and demo tool; the app never imports it. UUIDs come from the
+    // app's own layer: expo-crypto's needs crypto.randomUUID in a browser, which only secure
+    // origins offer.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/fake-api/**', '**/fake-api'], message: 'App code must not import the stand-in server.' }],
+          paths: [{ name: 'expo-crypto', importNames: ['randomUUID'], message: 'Take UUIDs from src/platform/uuid.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/uuid/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/fake-api/**', '**/fake-api'], message: 'App code must not import the stand-in server.' }] }],
     },

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../../../platform/uuid';
 
 import type { PositionStream, PositionStreamSubscription } from '../../../platform/location/position_stream_types';
 import { isPermissionGranted, type LocationService, type PositionFix } from '../../../platform/location/types';

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../../../../platform/uuid';
 
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { calendarDayOf, differenceInCalendarDays } from '../../../../utils/date_time';

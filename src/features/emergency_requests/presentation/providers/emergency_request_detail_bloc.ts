@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../../../../platform/uuid';
 
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import type { Failure } from '../../../../utils/failure';

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../../../../platform/uuid';
 
 import { AppConfig, STALL_TIMEOUT_MS } from '../../../../config/app_config';
 import { Token } from '../../../../platform/locator/service_locator';

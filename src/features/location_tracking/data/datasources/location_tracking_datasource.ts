@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../../../../platform/uuid';
 
 import { AppConfig } from '../../../../config/app_config';
 import { asResponseMap } from '../../../../utils/response_parser';
