@@ -48,13 +48,32 @@ export class CreateMaintenanceRequestFailure extends CreateMaintenanceRequestSta
   }
 }
 
+/** Whether two submits carry the same request: every value, and the same photos in the same order. */
+function samePayload(a: SubmitMaintenanceRequest, b: SubmitMaintenanceRequest): boolean {
+  return (
+    a.systemType === b.systemType &&
+    a.title === b.title &&
+    a.description === b.description &&
+    a.priority === b.priority &&
+    a.securityPointId === b.securityPointId &&
+    a.securityDeviceId === b.securityDeviceId &&
+    a.systemCountAffected === b.systemCountAffected &&
+    a.attachments.length === b.attachments.length &&
+    a.attachments.every((file, i) => file.uri === b.attachments[i].uri && file.name === b.attachments[i].name)
+  );
+}
+
 /**
- * Submits the add page's form. One idempotency key serves the whole visit: it is kept across
- * failures that never got a status from the server (so a retry is answered by the server's
- * replay rather than filed twice) and replaced after one that did.
+ * Submits the add page's form. A key belongs to one payload: it is kept across failures that
+ * never got a status from the server, so that an unchanged retry is answered by the server's
+ * replay rather than filed twice; it is replaced after a failure that did, and when the guard
+ * changed the form since the attempt that used it (else the server would replay the first
+ * reply and the changes would never arrive).
  */
 export class CreateMaintenanceRequestBloc extends Bloc<CreateMaintenanceRequestEvent, CreateMaintenanceRequestState> {
   private _idempotencyKey: string = randomUUID();
+  /** What the current key was last sent with; none until it is used, and after it is replaced. */
+  private _keyPayload: SubmitMaintenanceRequest | null = null;
 
   constructor(private readonly _create: CreateMaintenanceRequestUseCase) {
     super(new CreateMaintenanceRequestInitial(), 'identity');
@@ -72,6 +91,8 @@ export class CreateMaintenanceRequestBloc extends Bloc<CreateMaintenanceRequestE
     if (this.state instanceof CreateMaintenanceRequestSubmitting || this.state instanceof CreateMaintenanceRequestSuccess) {
       return;
     }
+    if (this._keyPayload !== null && !samePayload(this._keyPayload, event)) this._idempotencyKey = randomUUID();
+    this._keyPayload = event;
     emit(new CreateMaintenanceRequestSubmitting());
     const result = await this._create.call({
       systemType: event.systemType,
@@ -87,7 +108,10 @@ export class CreateMaintenanceRequestBloc extends Bloc<CreateMaintenanceRequestE
     if (this.isClosed) return;
     result.fold(
       (failure) => {
-        if (FailurePresenter.reachedServer(failure)) this._idempotencyKey = randomUUID();
+        if (FailurePresenter.reachedServer(failure)) {
+          this._idempotencyKey = randomUUID();
+          this._keyPayload = null;
+        }
         emit(new CreateMaintenanceRequestFailure(FailurePresenter.message(failure), FailurePresenter.fieldErrors(failure)));
       },
       (reply) => emit(new CreateMaintenanceRequestSuccess(reply.maintenanceRequest)),

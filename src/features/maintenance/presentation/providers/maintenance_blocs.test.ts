@@ -88,6 +88,52 @@ describe('CreateMaintenanceRequestBloc', () => {
     expect(keys[0] === keys[1]).toBe(sameKey);
   });
 
+  const photo = (uri: string, name = 'IMG_1.jpg') => ({ uri, name, mimeType: 'image/jpeg' });
+  const form = (change: Partial<Record<keyof SubmitMaintenanceRequest, unknown>> = {}) => {
+    const base = { systemType: 'cctv', title: 'عنوان', description: 'وصف طويل بما يكفي', priority: 'high', securityPointId: 'sp-11', securityDeviceId: null, systemCountAffected: 2, attachments: [photo('file:///a.jpg')], ...change };
+    return new SubmitMaintenanceRequest(
+      base.systemType as string,
+      base.title as string,
+      base.description as string,
+      base.priority as string,
+      base.securityPointId as string | null,
+      base.securityDeviceId as string | null,
+      base.systemCountAffected as number | null,
+      base.attachments as SubmitMaintenanceRequest['attachments'],
+    );
+  };
+
+  it.each<[string, boolean, SubmitMaintenanceRequest]>([
+    ['nothing changed', true, form()],
+    ['the system type', false, form({ systemType: 'alarm' })],
+    ['the title', false, form({ title: 'عنوان آخر' })],
+    ['the description', false, form({ description: 'وصف آخر طويل بما يكفي' })],
+    ['the priority', false, form({ priority: 'low' })],
+    ['the point', false, form({ securityPointId: null })],
+    ['the device', false, form({ securityDeviceId: 'dev-3' })],
+    ['the count', false, form({ systemCountAffected: 3 })],
+    ['a photo added', false, form({ attachments: [photo('file:///a.jpg'), photo('file:///b.jpg')] })],
+    ['a photo removed', false, form({ attachments: [] })],
+    ['another photo in its place', false, form({ attachments: [photo('file:///c.jpg')] })],
+  ])('after an attempt without an answer, a retry with %s keeps the key: %p', async (_case, sameKey, retry) => {
+    const useCase = deferred<MaintenanceRequestResponse>();
+    const bloc = new CreateMaintenanceRequestBloc(useCase as unknown as CreateMaintenanceRequestUseCase);
+
+    bloc.add(form());
+    useCase.answer(0, Result.failure(httpFailure('receiveTimeout')));
+    await flush();
+    bloc.add(retry);
+    useCase.answer(1, Result.failure(httpFailure('connectionError')));
+    await flush();
+    // The changed form's key then holds for its own unchanged retry.
+    bloc.add(retry);
+
+    const keys = useCase.call.mock.calls.map((args) => (args[0] as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(keys[0] === keys[1]).toBe(sameKey);
+    expect(keys[2]).toBe(keys[1]);
+  });
+
   it('carries the server\'s message and field messages of a refusal', async () => {
     const useCase = deferred<MaintenanceRequestResponse>();
     const bloc = new CreateMaintenanceRequestBloc(useCase as unknown as CreateMaintenanceRequestUseCase);
