@@ -103,7 +103,7 @@ describe('pickSelfie on the phone', () => {
     expect(mockResize).toHaveBeenCalledWith({ width: 768, height: 1024 });
     expect(mockSaveAsync).toHaveBeenCalledTimes(1);
     expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
-    expect(photo).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', name: 'small.jpg', mimeType: 'image/jpeg', width: 768, height: 1024, size: 61_440 });
+    expect(photo).toEqual({ uri: 'file:///cache/ImageManipulator/small.jpg', name: 'big.jpg', mimeType: 'image/jpeg', width: 768, height: 1024, size: 61_440 });
   });
 
   it('compresses a photo within the bounds once, without scaling it', async () => {
@@ -176,7 +176,7 @@ describe('pickSelfie on the phone', () => {
   });
 
   it.each<[string, (other: DevicePhotoPicker) => Promise<unknown>]>([
-    ['gallery photos for a request', (other) => other.pickMultiImage(5, { imageQuality: 85, maxWidth: 2560 })],
+    ['gallery photos for a request', (other) => other.pickMultiImage(5)],
     ['one gallery photo', (other) => other.pickImage({ source: 'gallery' })],
     ['an incident camera photo', (other) => other.pickImage({ source: 'camera', preferredCamera: 'rear' })],
     ['a gallery video', (other) => other.pickVideo()],
@@ -225,7 +225,7 @@ describe('pickSelfie on the phone', () => {
     appState.emit('active');
     const photo = value(await picking);
     expect(mockManipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/kept.jpg');
-    expect(photo?.name).toBe('small.jpg');
+    expect(photo?.name).toBe('kept.jpg');
     expect(appState.count).toBe(0);
   });
 

@@ -9,13 +9,16 @@ import { clearSelfieCaptureNote } from '../../utils/selfie_picker';
 
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
 import {
+  checkDecodable,
   fileNameOfUri,
   fitWithin,
   imageTypeOfName,
   type ImagePreparation,
   type ImageRequest,
+  nameWithExtension,
   PickerError,
   type PhotoPicker,
+  type PhotoPreparer,
   type PickedImage,
   type PickedVideo,
   videoTypeOfName,
@@ -35,7 +38,7 @@ export const PICKER_ANSWER_AFTER_RETURN_MS = 20_000;
  * copies the file untouched); the bound and the quality are then applied in one pass, so a photo
  * is compressed once.
  */
-export class DevicePhotoPicker implements PhotoPicker {
+export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
   async pickImage(request: ImageRequest): Promise<PickedImage | null> {
     if (request.source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -45,12 +48,12 @@ export class DevicePhotoPicker implements PhotoPicker {
     if (request.selfieCapture) await dropPendingResult();
     else await beforeOtherLaunch();
     const asset = await launchWithRecovery(request, { mediaTypes: ['images'], quality: 1, exif: false });
-    return asset ? prepare(asset, request) : null;
+    return asset ? prepare(asStored(asset), request) : null;
   }
 
   async takePendingImage(request: ImageRequest): Promise<PickedImage | null> {
     const asset = await pendingAsset();
-    return asset ? prepare(asset, request) : null;
+    return asset ? prepare(asStored(asset), request) : null;
   }
 
   /**
@@ -67,28 +70,17 @@ export class DevicePhotoPicker implements PhotoPicker {
 
   /**
    * Photos from the gallery, copied into the app's cache as they are; the size is the copy's
-   * (the picker reports it for every photo, else it is read from the file). With `prepare`
-   * each is re-encoded in one pass, one after another (so only one decoded photo is held).
+   * (the picker reports it for every photo, else it is read from the file). The name is the
+   * photo's own, as the gallery shows it.
    */
-  async pickMultiImage(limit: number, preparation?: ImagePreparation): Promise<PickedImage[]> {
+  async pickMultiImage(limit: number): Promise<PickedImage[]> {
     await beforeOtherLaunch();
     const assets = await launchGalleryImages(limit);
-    if (preparation !== undefined) {
-      const prepared: PickedImage[] = [];
-      for (const asset of assets) prepared.push(await prepare(asset, preparation));
-      return prepared;
-    }
-    return assets.map((asset) => {
-      const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
-      return {
-        uri: asset.uri,
-        name,
-        mimeType: asset.mimeType ?? imageTypeOfName(name),
-        width: asset.width,
-        height: asset.height,
-        size: asset.fileSize ?? fileSizeOf(asset.uri),
-      };
-    });
+    return assets.map(asStored);
+  }
+
+  prepareImage(image: PickedImage, preparation: ImagePreparation): Promise<PickedImage> {
+    return prepare(image, preparation);
   }
 }
 
@@ -170,21 +162,8 @@ function launchWithRecovery(
   });
 }
 
-/**
- * The picked photo within the request's bounds and at its quality, compressed in one pass. The
- * size is the handed-back file's: the manipulator reports none, so the saved file is measured.
- */
-async function prepare(asset: ImagePicker.ImagePickerAsset, request: ImagePreparation): Promise<PickedImage> {
-  const bounded = fitWithin(asset.width, asset.height, request.maxWidth, request.maxHeight);
-  const resize = bounded.width !== asset.width || bounded.height !== asset.height;
-  const quality = request.imageQuality;
-  if (resize || (quality != null && quality < 100)) {
-    const context = resize ? ImageManipulator.manipulate(asset.uri).resize(bounded) : ImageManipulator.manipulate(asset.uri);
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ compress: quality == null ? 1 : quality / 100, format: SaveFormat.JPEG });
-    const name = fileNameOfUri(saved.uri) || 'photo.jpg';
-    return { uri: saved.uri, name, mimeType: 'image/jpeg', width: saved.width, height: saved.height, size: fileSizeOf(saved.uri) };
-  }
+/** A picked photo as the picker copied it; the name is the photo's own (the gallery's display name). */
+function asStored(asset: ImagePicker.ImagePickerAsset): PickedImage {
   const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
   return {
     uri: asset.uri,
@@ -194,4 +173,34 @@ async function prepare(asset: ImagePicker.ImagePickerAsset, request: ImagePrepar
     height: asset.height,
     size: asset.fileSize ?? fileSizeOf(asset.uri),
   };
+}
+
+/**
+ * The picked photo within the request's bounds and at its quality, compressed in one pass. The
+ * image loader decodes the whole photo at its own size first, so a photo beyond what the phone
+ * can decode is refused before it is loaded. The saved copy has a random file name: the photo
+ * keeps its own, with the JPEG extension. The size is the saved file's: the manipulator reports
+ * none, so the file is measured.
+ */
+async function prepare(image: PickedImage, request: ImagePreparation): Promise<PickedImage> {
+  const bounded = fitWithin(image.width, image.height, request.maxWidth, request.maxHeight);
+  const resize = bounded.width !== image.width || bounded.height !== image.height;
+  const quality = request.imageQuality;
+  if (!resize && (quality == null || quality >= 100)) return image;
+  checkDecodable(image);
+  try {
+    const context = resize ? ImageManipulator.manipulate(image.uri).resize(bounded) : ImageManipulator.manipulate(image.uri);
+    const rendered = await context.renderAsync();
+    const saved = await rendered.saveAsync({ compress: quality == null ? 1 : quality / 100, format: SaveFormat.JPEG });
+    return {
+      uri: saved.uri,
+      name: nameWithExtension(image.name, 'jpg'),
+      mimeType: 'image/jpeg',
+      width: saved.width,
+      height: saved.height,
+      size: fileSizeOf(saved.uri),
+    };
+  } catch (error) {
+    throw new PickerError('failed', `The photo ${image.name} could not be re-encoded: ${errorTextForm(error)}`);
+  }
 }

@@ -1,11 +1,16 @@
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
 import {
+  checkDecodable,
+  extensionOfImageType,
   fileNameOfUri,
   fitWithin,
   imageTypeOfName,
   type ImagePreparation,
   type ImageRequest,
+  nameWithExtension,
+  PickerError,
   type PhotoPicker,
+  type PhotoPreparer,
   type PickedImage,
   type PickedVideo,
   videoTypeOfName,
@@ -19,7 +24,7 @@ const REENCODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
  * The browser's file input (with the camera where the browser offers it). The browser hands
  * back the file as it is, so the pixel bound and the quality are applied here on a canvas.
  */
-export class DevicePhotoPicker implements PhotoPicker {
+export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
   async pickImage(request: ImageRequest): Promise<PickedImage | null> {
     const asset = await launchPicker(request, { mediaTypes: ['images'] });
     if (!asset) return null;
@@ -55,13 +60,10 @@ export class DevicePhotoPicker implements PhotoPicker {
     };
   }
 
-  /**
-   * The chosen files as they are, or re-encoded one after another as `prepare` asks; the
-   * browser's file input has no count limit.
-   */
-  async pickMultiImage(limit: number, preparation?: ImagePreparation): Promise<PickedImage[]> {
+  /** The chosen files as they are; the browser's file input has no count limit. */
+  async pickMultiImage(limit: number): Promise<PickedImage[]> {
     const assets = await launchGalleryImages(limit);
-    const picked = assets.map((asset): PickedImage => {
+    return assets.map((asset): PickedImage => {
       const name = asset.fileName || (asset.file as File | undefined)?.name || fileNameOfUri(asset.uri) || 'photo.jpg';
       return {
         uri: asset.uri,
@@ -73,19 +75,29 @@ export class DevicePhotoPicker implements PhotoPicker {
         file: asset.file,
       };
     });
-    if (preparation === undefined) return picked;
-    const prepared: PickedImage[] = [];
-    for (const image of picked) prepared.push(await resizeIfAsked(image, preparation));
-    return prepared;
+  }
+
+  async prepareImage(image: PickedImage, preparation: ImagePreparation): Promise<PickedImage> {
+    try {
+      return await resizeIfAsked(image, preparation);
+    } catch (error) {
+      if (error instanceof PickerError) throw error;
+      throw new PickerError('failed', `The photo ${image.name} could not be re-encoded: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 }
 
+/**
+ * The picture within the bound and at the quality asked, drawn on a canvas; the photo keeps its
+ * own name, with the extension of the type the canvas wrote.
+ */
 async function resizeIfAsked(picked: PickedImage, request: ImagePreparation): Promise<PickedImage> {
   const target = fitWithin(picked.width, picked.height, request.maxWidth, request.maxHeight);
   const scaled = target.width !== picked.width || target.height !== picked.height;
   const quality = request.imageQuality ?? 100;
   const recompress = quality < 100 && picked.mimeType !== 'image/png';
   if (!REENCODED_TYPES.has(picked.mimeType) || (!scaled && !recompress)) return picked;
+  checkDecodable(picked);
 
   const image = await loadImage(picked.uri);
   const canvas = document.createElement('canvas');
@@ -98,11 +110,14 @@ async function resizeIfAsked(picked: PickedImage, request: ImagePreparation): Pr
     canvas.toBlob(resolve, picked.mimeType, Math.min(1, Math.max(0, quality / 100))),
   );
   if (!blob) return picked;
-  const file = new File([blob], picked.name, { type: blob.type || picked.mimeType });
+  const type = blob.type || picked.mimeType;
+  const extension = extensionOfImageType(type);
+  const name = extension === null || extensionOfImageType(imageTypeOfName(picked.name)) === extension ? picked.name : nameWithExtension(picked.name, extension);
+  const file = new File([blob], name, { type });
   URL.revokeObjectURL(picked.uri);
   return {
     uri: URL.createObjectURL(file),
-    name: picked.name,
+    name,
     mimeType: file.type,
     width: target.width,
     height: target.height,

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { AppState } from 'react-native';
 
-import { DevicePhotoPicker, PickerError } from '.';
+import { DevicePhotoPicker, ImageTooLargeError, PickerError } from '.';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { front: 'front', back: 'back' },
@@ -16,6 +16,7 @@ jest.mock('expo-image-picker', () => ({
 // ImageManipulator folder, and answers with the saved file's uri, width and height only (no
 // size); the file system's File reports the length of the file at a uri (null when it is gone).
 const mockSavedSizes = new Map<string, number>();
+const mockRenderFailure: { error: Error | null } = { error: null };
 const mockManipulated: { uri: string; resize?: { width: number; height: number }; compress?: number }[] = [];
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -27,14 +28,17 @@ jest.mock('expo-image-manipulator', () => ({
           job.resize = size;
           return context;
         },
-        renderAsync: async () => ({
+        renderAsync: async () => {
+          if (mockRenderFailure.error) throw mockRenderFailure.error;
+          return {
           saveAsync: async ({ compress }: { compress: number }) => {
             job.compress = compress;
             mockManipulated.push(job);
             const saved = `file:///data/user/0/cache/ImageManipulator/${mockManipulated.length}.jpg`;
             return { uri: saved, width: job.resize?.width ?? 800, height: job.resize?.height ?? 600 };
           },
-        }),
+          };
+        },
       };
       return context;
     },
@@ -58,6 +62,7 @@ beforeEach(() => {
   jest.resetAllMocks();
   mockSavedSizes.clear();
   mockManipulated.length = 0;
+  mockRenderFailure.error = null;
   // The picker follows the app's return to the foreground while the camera or gallery is open.
   jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove: () => undefined } as never);
 });
@@ -138,24 +143,55 @@ describe('re-encoded photos', () => {
   // A 24 MB original of 6000 x 4000 whose copy at 2560 px and quality 85 is about 2 MB.
   const original = { uri: 'file:///data/user/0/cache/ImagePicker/big.jpg', fileName: 'IMG_9.jpg', mimeType: 'image/jpeg', fileSize: 24_000_000, width: 6000, height: 4000 };
 
-  it('re-encodes every gallery photo at the bound and quality asked, and gives the saved copies\' sizes', async () => {
+  it('re-encodes each gallery photo at the bound and quality asked, under its own name, with the saved copy\'s size', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
       assets: [original, { ...original, uri: 'file:///data/user/0/cache/ImagePicker/small.png', fileName: 'small.png', mimeType: 'image/png', fileSize: 300_000, width: 800, height: 600 }],
     } as never);
     mockSavedSizes.set('file:///data/user/0/cache/ImageManipulator/1.jpg', 2_100_000);
     mockSavedSizes.set('file:///data/user/0/cache/ImageManipulator/2.jpg', 90_000);
+    const device = new DevicePhotoPicker();
 
-    const photos = await new DevicePhotoPicker().pickMultiImage(5, prepare);
+    const stored = await device.pickMultiImage(5);
+    expect(mockManipulated).toEqual([]);
+    const photos = [];
+    for (const photo of stored) photos.push(await device.prepareImage(photo, prepare));
 
     expect(mockManipulated).toEqual([
       { uri: original.uri, resize: { width: 2560, height: 1707 }, compress: 0.85 },
       { uri: 'file:///data/user/0/cache/ImagePicker/small.png', compress: 0.85 },
     ]);
-    expect(photos.map((p) => [p.uri, p.mimeType, p.width, p.height, p.size])).toEqual([
-      ['file:///data/user/0/cache/ImageManipulator/1.jpg', 'image/jpeg', 2560, 1707, 2_100_000],
-      ['file:///data/user/0/cache/ImageManipulator/2.jpg', 'image/jpeg', 800, 600, 90_000],
+    // The manipulator saves under a random name: the photo keeps the one the guard saw, with
+    // the extension of the JPEG that is sent.
+    expect(photos.map((p) => [p.uri, p.name, p.mimeType, p.width, p.height, p.size])).toEqual([
+      ['file:///data/user/0/cache/ImageManipulator/1.jpg', 'IMG_9.jpg', 'image/jpeg', 2560, 1707, 2_100_000],
+      ['file:///data/user/0/cache/ImageManipulator/2.jpg', 'small.jpg', 'image/jpeg', 800, 600, 90_000],
     ]);
+  });
+
+  it.each<[string, boolean, number, number]>([
+    ['a 50-megapixel photo (8192 x 6144)', false, 8192, 6144],
+    ['one pixel row more', true, 8192, 6145],
+    ['a 108-megapixel photo', true, 12_000, 9000],
+  ])('%s is refused before the image loader decodes it: %p', async (_case, refused, width, height) => {
+    const device = new DevicePhotoPicker();
+    const photo = { uri: original.uri, name: 'IMG_9.jpg', mimeType: 'image/jpeg', width, height, size: 24_000_000 };
+
+    const result = await device.prepareImage(photo, prepare).catch((e: unknown) => e);
+
+    expect(result instanceof ImageTooLargeError).toBe(refused);
+    expect(mockManipulated).toHaveLength(refused ? 0 : 1);
+    if (refused) expect(result).toMatchObject({ imageName: 'IMG_9.jpg' });
+  });
+
+  it('raises a failed pick, naming the photo, when the manipulator cannot decode it', async () => {
+    mockRenderFailure.error = Object.assign(new Error('Could not load the image'), { code: 'ERR_IMAGE_LOADING' });
+    const error = await new DevicePhotoPicker()
+      .prepareImage({ uri: original.uri, name: 'IMG_9.jpg', mimeType: 'image/jpeg', width: 6000, height: 4000 }, prepare)
+      .catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(PickerError);
+    expect(error).toMatchObject({ code: 'failed', message: expect.stringContaining('IMG_9.jpg') });
   });
 
   it('gives a re-encoded camera photo the size of its saved file', async () => {

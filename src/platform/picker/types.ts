@@ -1,4 +1,5 @@
 import { mediaTypeOfName } from '../../utils/media_types';
+import { PickerError } from './picker_error';
 
 export { PickerError, type PickerErrorCode, toPickerError } from './picker_error';
 
@@ -63,19 +64,76 @@ export interface PhotoPicker {
   /** One video from the gallery, without a duration limit; never recorded with the camera. */
   pickVideo(): Promise<PickedVideo | null>;
   /**
-   * Several photos from the gallery, in the order chosen; at most `limit` where the gallery can
-   * enforce it (a limit of 1 picks a single photo). The browser's file input cannot limit the
-   * count: callers take the first ones they can use. Without `prepare` the photos come as
-   * stored; with it each is re-encoded as a camera photo of that request is (bound, quality).
-   * Gives an empty list when the guard cancels. Each photo carries its size in bytes.
+   * Several photos from the gallery, as stored, in the order chosen; at most `limit` where the
+   * gallery can enforce it (a limit of 1 picks a single photo). The browser's file input cannot
+   * limit the count: callers take the first ones they can use, and re-encode only those
+   * (`PhotoPreparer`). Gives an empty list when the guard cancels. Each photo carries its size
+   * in bytes.
    */
-  pickMultiImage(limit: number, prepare?: ImagePreparation): Promise<PickedImage[]>;
+  pickMultiImage(limit: number): Promise<PickedImage[]>;
   /**
    * The photo of a camera or gallery session that the system ended by destroying the app's
    * screen while it was open (Android frees memory so), prepared as `request` asks; none when
    * there is none. Taking it clears it.
    */
   takePendingImage(request: ImageRequest): Promise<PickedImage | null>;
+}
+
+/**
+ * Re-encodes picked photos one at a time, so that a form can show each one being prepared, keep
+ * the good ones and name the one that failed.
+ */
+export interface PhotoPreparer {
+  /**
+   * The photo within the bound and at the quality asked, in one pass, under the photo's own name
+   * with the extension of what comes out (IMG_1.png re-encoded as JPEG is IMG_1.jpg); unchanged
+   * when nothing is asked of it. Raises `ImageTooLargeError` for a photo of more pixels than the
+   * phone can decode (`MAX_DECODED_PIXELS`), a PickerError "failed" when it cannot be re-encoded.
+   */
+  prepareImage(image: PickedImage, preparation: ImagePreparation): Promise<PickedImage>;
+}
+
+/**
+ * The most pixels a photo may have to be re-encoded: the phone's image loader decodes the whole
+ * photo at its own size, 4 bytes a pixel, before it scales it down. 8192 x 6144 holds the photos
+ * of a 50-megapixel camera (192 MiB decoded); the 108- and 200-megapixel modes of some cameras
+ * would need 432 MiB and more, which a guard's phone does not give one decode.
+ */
+export const MAX_DECODED_PIXELS = 8192 * 6144;
+
+/** A photo refused before it was decoded: it has more pixels than `MAX_DECODED_PIXELS`. */
+export class ImageTooLargeError extends PickerError {
+  constructor(readonly imageName: string) {
+    super('failed', `The photo ${imageName} has more pixels than the phone can decode`);
+    this.name = 'ImageTooLargeError';
+  }
+}
+
+/** Raises `ImageTooLargeError` for a photo whose known pixel count is beyond `MAX_DECODED_PIXELS`. */
+export function checkDecodable(image: Pick<PickedImage, 'name' | 'width' | 'height'>): void {
+  if (image.width > 0 && image.height > 0 && image.width * image.height > MAX_DECODED_PIXELS) {
+    throw new ImageTooLargeError(image.name);
+  }
+}
+
+/**
+ * A file's own name with another extension ("IMG_1.png", "jpg" gives "IMG_1.jpg"); a name
+ * without a stem becomes "photo" with that extension.
+ */
+export function nameWithExtension(name: string, extension: string): string {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  const stem = dot > 0 ? base.slice(0, dot) : dot === 0 ? '' : base;
+  return `${stem || 'photo'}.${extension}`;
+}
+
+/** The extension that goes with an image's media type ("image/jpeg" is "jpg"), none when unknown. */
+export function extensionOfImageType(mediaType: string): string | null {
+  const type = mediaType.toLowerCase();
+  if (type === 'image/jpeg') return 'jpg';
+  if (type === 'image/png') return 'png';
+  if (type === 'image/webp') return 'webp';
+  return null;
 }
 
 /** The media type of an image file name by the one table of media types, else "image/jpeg" (the cameras' format). */

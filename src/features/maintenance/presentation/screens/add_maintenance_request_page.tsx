@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, 
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
-import { DevicePhotoPicker, type PhotoPicker } from '../../../../platform/picker';
+import { DevicePhotoPicker, type PhotoPicker, type PhotoPreparer } from '../../../../platform/picker';
 import type { LocalFile } from '../../../../platform/upload';
 import { useCloseRoute } from '../../../../routing';
 import { showAppDialog, useSheetClose } from '../../../../shared/sheets';
@@ -54,7 +54,7 @@ import {
   COUNT_MAX,
   type ChooserEntry,
 } from './add_maintenance_rules';
-import { pickPhotos, type PhotoHost, type PhotoSource } from './maintenance_photos';
+import { addPickedPhotos, choosePhotos, type PhotoHost, type PhotoPick, type PhotoSource, type PreparingPhoto } from './maintenance_photos';
 
 export type AddMaintenanceRequestPageProps = {
   initialSystemType: string | null;
@@ -116,18 +116,21 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const [selection, setSelection] = useState({ pointId: initial.pointId, deviceId: initial.deviceId });
   const pointSettled = useRef(initial.pointSettled);
   const [photos, setPhotos] = useState<readonly LocalFile[]>([]);
+  // Photos picked and still being re-encoded: shown as tiles with a progress, they hold the send.
+  const [preparing, setPreparing] = useState<readonly PreparingPhoto[]>([]);
   const [serverErrors, setServerErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [systemTypeMissing, setSystemTypeMissing] = useState(false);
   // Each text field checks itself from its first edit on (and after a submit attempt).
   const [checked, setChecked] = useState({ title: false, description: false, count: false });
-  const [picker] = useState<PhotoPicker>(() => new DevicePhotoPicker());
+  const [picker] = useState<PhotoPicker & PhotoPreparer>(() => new DevicePhotoPicker());
 
   const mounted = useMountedRef();
   const { exclusive } = useExclusive();
-  const current = useRef({ photos, dirty: false });
-  const dirty = isDirty({ systemType, initialSystemType: initial.systemType, title, initialTitle: initial.title, description, photoCount: photos.length });
+  const current = useRef({ photos, preparing, dirty: false });
+  const photoCount = photos.length + preparing.length;
+  const dirty = isDirty({ systemType, initialSystemType: initial.systemType, title, initialTitle: initial.title, description, photoCount });
   useLayoutEffect(() => {
-    current.current = { ...current.current, photos, dirty };
+    current.current = { ...current.current, photos, preparing, dirty };
   });
 
   const clearServerError = (...keys: string[]) => setServerErrors((errors) => keys.reduce(withoutKey, errors));
@@ -184,6 +187,11 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const submit = () => {
     if (bloc.state instanceof CreateMaintenanceRequestSubmitting) return;
     Keyboard.dismiss();
+    // A photo still being prepared is part of the request: the form is sent once it is added.
+    if (current.current.preparing.length > 0) {
+      showToast('يرجى الانتظار حتى يكتمل تجهيز الصور', 'warning');
+      return;
+    }
     const missing = systemType === null;
     setSystemTypeMissing(missing);
     setChecked({ title: true, description: true, count: true });
@@ -213,10 +221,16 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const photoHost: PhotoHost = {
     photos: () => current.current.photos,
     append: (file) => {
+      // The request already sent holds the photos it was sent with.
+      if (bloc.state instanceof CreateMaintenanceRequestSubmitting || bloc.state instanceof CreateMaintenanceRequestSuccess) return;
       const next = [...current.current.photos, file];
       current.current = { ...current.current, photos: next };
       setPhotos(next);
       clearServerError('attachments');
+    },
+    preparing: (list) => {
+      current.current = { ...current.current, preparing: list };
+      setPreparing(list);
     },
     isShown: () => mounted.current,
     toast: (message, type) => showToast(message, type),
@@ -229,8 +243,11 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
     clearServerError('attachments');
   };
 
-  const showAttachmentOptions = () =>
-    exclusive(async () => {
+  // The source sheet and the picker count as a chooser; the photos are prepared after them, so
+  // that back and the other choosers work meanwhile.
+  const showAttachmentOptions = async () => {
+    let pick: PhotoPick | null = null;
+    await exclusive(async () => {
       Keyboard.dismiss();
       const source = await showAttachSourceSheet<PhotoSource>({
         testID: 'maintenance-attach',
@@ -240,9 +257,11 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
           { source: 'gallery', caption: 'معرض الصور', icon: 'photo_library', color: DARK_RED },
         ],
       });
-      if (source === undefined || !mounted.current) return;
-      await pickPhotos(photoHost, picker, source);
+      if (source === undefined || !mounted.current || current.current.preparing.length > 0) return;
+      pick = await choosePhotos(photoHost, picker, source);
     });
+    if (pick !== null && mounted.current) await addPickedPhotos(photoHost, picker, pick);
+  };
 
   const chooseEntry = (sheetTitle: string, entries: readonly ChooserEntry[], selected: string | null, apply: (value: string | null) => void) =>
     exclusive(async () => {
@@ -456,19 +475,24 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
           {stepper(1, value < COUNT_MAX, 'add', 'maintenance-count-plus')}
         </View>
         <SectionHeader title="صور العطل (اختياري)" icon="add_a_photo" />
-        {photos.length > 0 ? <PhotoTiles files={photos} onRemove={removePhoto} /> : null}
+        {photoCount > 0 ? <PhotoTiles files={photos} preparing={preparing} onRemove={removePhoto} /> : null}
         <Pressable
           testID="maintenance-attach"
           accessibilityRole="button"
-          onPress={photos.length >= MAX_PHOTOS ? undefined : () => void showAttachmentOptions()}
+          accessibilityState={{ disabled: preparing.length > 0 || photos.length >= MAX_PHOTOS, busy: preparing.length > 0 }}
+          onPress={photos.length >= MAX_PHOTOS || preparing.length > 0 ? undefined : () => void showAttachmentOptions()}
           style={[
             styles.attachBox,
             { borderColor: withAlpha(colors.primary, 0.4), backgroundColor: colors.surface, opacity: photos.length >= MAX_PHOTOS ? 0.5 : 1 },
           ]}
         >
-          <AppIcon name="add_a_photo" size={30} color={colors.primary} />
+          {preparing.length > 0 ? (
+            <ActivityIndicator testID="maintenance-attach-progress" size={30} color={colors.primary} />
+          ) : (
+            <AppIcon name="add_a_photo" size={30} color={colors.primary} />
+          )}
           <Text style={[font(700), { color: colors.onSurface, fontSize: 14 }]}>
-            {photos.length >= MAX_PHOTOS ? 'تم الوصول إلى الحد الأقصى للصور' : 'إرفاق صور للعطل'}
+            {preparing.length > 0 ? 'جارٍ تجهيز الصور…' : photos.length >= MAX_PHOTOS ? 'تم الوصول إلى الحد الأقصى للصور' : 'إرفاق صور للعطل'}
           </Text>
           <Text testID="maintenance-attach-count" style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12 }]}>
             {`${photos.length} / ${MAX_PHOTOS} • حتى 10 ميجابايت لكل صورة`}
@@ -649,7 +673,15 @@ function FormTextField({
   );
 }
 
-function PhotoTiles({ files, onRemove }: { files: readonly LocalFile[]; onRemove: (index: number) => void }) {
+function PhotoTiles({
+  files,
+  preparing,
+  onRemove,
+}: {
+  files: readonly LocalFile[];
+  preparing: readonly PreparingPhoto[];
+  onRemove: (index: number) => void;
+}) {
   const { colors } = useWidgetTheme();
   const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
   return (
@@ -657,6 +689,7 @@ function PhotoTiles({ files, onRemove }: { files: readonly LocalFile[]; onRemove
       testID="maintenance-photos"
       tileTestID="maintenance-photo"
       files={files}
+      pending={preparing.map((photo) => ({ key: photo.id, label: photo.name }))}
       onRemove={onRemove}
       renderFile={(file) =>
         broken.has(file.uri) ? (

@@ -1,6 +1,7 @@
 // The incident and maintenance forms on the real root stack: a page pushed over a form while its
 // request runs, a jump to a page below it, a change of the session.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 
 import { getIt } from '../../../../platform/locator/service_locator';
 import {
@@ -46,6 +47,38 @@ jest.mock('../../../../routing/route_table', () => {
   return { appRoutes: () => routes, dashboardTabRoutes: () => [] };
 });
 jest.mock('../../../../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
+// The phone's gallery and image manipulator under the form's own picker: the gallery hands over
+// one stored photo; the manipulator re-encodes it when the test lets it.
+jest.mock('expo-image-picker', () => ({
+  CameraType: { front: 'front', back: 'back' },
+  launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(async () => null),
+}));
+const mockRendering: { release: (() => void)[] } = { release: [] };
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => {
+      const context = {
+        resize: () => context,
+        renderAsync: () =>
+          new Promise((resolve) =>
+            mockRendering.release.push(() =>
+              resolve({ saveAsync: async () => ({ uri: 'file:///data/user/0/cache/ImageManipulator/5b1e.jpg', width: 2560, height: 1920 }) }),
+            ),
+          ),
+      };
+      return context;
+    },
+  },
+}));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    get size() {
+      return 1_800_000;
+    }
+  },
+}));
 
 const globalToast = jest.mocked(showGlobalToast);
 const toast = jest.mocked(showToast);
@@ -213,6 +246,66 @@ describe('the maintenance form with unsaved entries', () => {
     expect(router.stack).toEqual(['SplashRoute']);
     await expect(result.value).resolves.toBeUndefined();
     expect(createMaintenance).not.toHaveBeenCalled();
+  });
+});
+
+describe('the maintenance form while a picked photo is being prepared', () => {
+  beforeEach(() => {
+    mockRendering.release = [];
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///data/user/0/cache/ImagePicker/0c9d.jpg', fileName: 'IMG_20261227_0930.jpg', mimeType: 'image/jpeg', width: 4000, height: 3000, fileSize: 4_200_000 }],
+    } as never);
+  });
+
+  /** Opens the filled form and picks one gallery photo, whose re-encoding has not ended. */
+  async function pickFromGallery() {
+    await renderStack();
+    const result = await openMaintenanceForm();
+    await fireEvent.press(screen.getByTestId('maintenance-attach'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('maintenance-attach-gallery'));
+    await settle();
+    return result;
+  }
+
+  it('shows it, refuses the send with a message, and sends the photo once it is ready', async () => {
+    await pickFromGallery();
+    await fireEvent.press(screen.getByTestId('maintenance-submit'));
+    await settle();
+    // Not a request without the photo that the form holds.
+    expect(createMaintenance.mock.calls.map(([args]) => args.attachments)).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('يرجى الانتظار حتى يكتمل تجهيز الصور', 'warning');
+    expect(screen.getByTestId('maintenance-photo-preparing-0')).toBeTruthy();
+    expect(screen.getByTestId('maintenance-attach-progress')).toBeTruthy();
+
+    await run(() => mockRendering.release.forEach((release) => release()));
+    expect(screen.queryByTestId('maintenance-photo-preparing-0')).toBeNull();
+    expect(screen.getByTestId('maintenance-photo-0')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('maintenance-submit'));
+    await settle();
+
+    expect(createMaintenance).toHaveBeenCalledTimes(1);
+    // The re-encoded copy goes out under the photo's own name.
+    expect(createMaintenance.mock.calls[0][0].attachments).toEqual([
+      expect.objectContaining({ uri: 'file:///data/user/0/cache/ImageManipulator/5b1e.jpg', name: 'IMG_20261227_0930.jpg' }),
+    ]);
+    expect(screen.getByTestId('maintenance-attach-count').props.children).toBe('1 / 5 • حتى 10 ميجابايت لكل صورة');
+  });
+
+  it('lets back ask about the entries meanwhile, and drops the photo that comes after the page left', async () => {
+    const result = await pickFromGallery();
+
+    await run(() => router.maybePop());
+    expect(screen.getByTestId('maintenance-discard-dialog')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('maintenance-discard-yes'));
+    await settle();
+    expect(router.stack).toEqual(['SplashRoute']);
+    await expect(result.value).resolves.toBeUndefined();
+
+    await run(() => mockRendering.release.forEach((release) => release()));
+    expect(createMaintenance).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
-import { PickerError, type PhotoPicker, type PickedImage } from '../../../../platform/picker';
+import { ImageTooLargeError, PickerError, type PhotoPicker, type PhotoPreparer, type PickedImage } from '../../../../platform/picker';
 import type { LocalFile } from '../../../../platform/upload';
-import { addAttachment, pickPhotos, type PhotoHost } from './maintenance_photos';
+import { addAttachment, PHOTO_PREPARE_LIMIT_MS, pickPhotos, type PhotoHost, type PreparingPhoto } from './maintenance_photos';
 
 function image(name: string, size = 100): PickedImage {
   return { uri: `file:///cache/${name}`, name, mimeType: 'image/jpeg', width: 10, height: 10, size };
@@ -9,26 +9,30 @@ function image(name: string, size = 100): PickedImage {
 function host(start = 0) {
   let photos: LocalFile[] = Array.from({ length: start }, (_, i) => ({ uri: `p${i}`, name: `p${i}.jpg` }));
   const toasts: string[] = [];
+  const preparing: string[][] = [];
   let shown = true;
   const h: PhotoHost = {
     photos: () => photos,
     append: (file) => {
       photos = [...photos, file];
     },
+    preparing: (list: readonly PreparingPhoto[]) => void preparing.push(list.map((p) => p.name)),
     isShown: () => shown,
     toast: (message) => toasts.push(message),
   };
-  return { h, toasts, count: () => photos.length, leave: () => (shown = false) };
+  return { h, toasts, preparing, names: () => photos.map((p) => p.name), count: () => photos.length, leave: () => (shown = false) };
 }
 
-function picker(overrides: Partial<PhotoPicker>): PhotoPicker {
+/** A picker whose re-encoding gives the photo under a .jpg name, as the phone's does. */
+function picker(overrides: Partial<PhotoPicker & PhotoPreparer>): PhotoPicker & PhotoPreparer & { prepareImage: jest.Mock } {
   return {
     pickImage: jest.fn(async () => null),
     pickVideo: jest.fn(async () => null),
     pickMultiImage: jest.fn(async () => []),
     takePendingImage: jest.fn(async () => null),
+    prepareImage: jest.fn(async (photo: PickedImage) => ({ ...photo, uri: `${photo.uri}.prepared` })),
     ...overrides,
-  };
+  } as PhotoPicker & PhotoPreparer & { prepareImage: jest.Mock };
 }
 
 jest.mock('../../../../utils/logger', () => ({ AppLogger: { warning: jest.fn() } }));
@@ -48,8 +52,11 @@ describe('adding photos', () => {
     const { h, toasts, count } = host();
     const p = picker({ pickMultiImage: jest.fn(async () => [1, 2, 3, 4, 5].map((i) => image(`${i}.jpg`))) });
     await pickPhotos(h, p, 'gallery');
+    expect(p.pickMultiImage).toHaveBeenCalledWith(5);
     // Gallery photos are re-encoded as camera photos are, before their size is tested.
-    expect(p.pickMultiImage).toHaveBeenCalledWith(5, { imageQuality: 85, maxWidth: 2560 });
+    expect(p.prepareImage.mock.calls.map(([photo, preparation]) => [photo.name, preparation])).toEqual(
+      [1, 2, 3, 4, 5].map((i) => [`${i}.jpg`, { imageQuality: 85, maxWidth: 2560 }]),
+    );
     expect([count(), toasts]).toEqual([5, []]);
   });
 
@@ -58,6 +65,8 @@ describe('adding photos', () => {
     const p = picker({ pickMultiImage: jest.fn(async () => [image('a.jpg'), image('b.jpg'), image('c.jpg')]) });
     await pickPhotos(h, p, 'gallery');
     expect(count()).toBe(5);
+    // Only the photo that has a slot is re-encoded.
+    expect(p.prepareImage.mock.calls.map(([photo]) => photo.name)).toEqual(['a.jpg']);
     expect(toasts).toEqual(['تمت إضافة 1 صور فقط (الحد الأقصى 5)']);
   });
 
@@ -113,5 +122,82 @@ describe('adding photos', () => {
     });
     await pickPhotos(h, p, 'gallery');
     expect([count(), toasts]).toEqual([0, []]);
+  });
+});
+
+describe('photos being prepared', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const three = () => picker({ pickMultiImage: jest.fn(async () => [image('a.jpg'), image('b.png'), image('c.jpg')]) });
+
+  it('shows the ones still to come, one fewer as each is ready, then none', async () => {
+    const { h, preparing } = host();
+    await pickPhotos(h, three(), 'gallery');
+    expect(preparing).toEqual([['a.jpg', 'b.png', 'c.jpg'], ['b.png', 'c.jpg'], ['c.jpg'], [], []]);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['cannot be re-encoded', new PickerError('failed', 'Could not load the image'), 'error', 'تعذّر إرفاق الصورة "b.png"، حاول مرة أخرى'],
+    ['is beyond what the phone decodes', new ImageTooLargeError('b.png'), 'warning', 'حجم الصورة "b.png" يتجاوز 10 ميجابايت'],
+  ])('keeps the good ones when one photo %s, and names it', async (_case, error, type, text) => {
+    const { h, toasts, names } = host();
+    const types: string[] = [];
+    h.toast = (message, t) => void (toasts.push(message), types.push(t));
+    const p = three();
+    p.prepareImage.mockImplementation(async (photo: PickedImage) => {
+      if (photo.name === 'b.png') throw error;
+      return photo;
+    });
+
+    await pickPhotos(h, p, 'gallery');
+
+    expect(names()).toEqual(['a.jpg', 'c.jpg']);
+    expect([toasts, types]).toEqual([[text], [type]]);
+  });
+
+  it('gives up on a photo whose preparation does not end within its limit, and goes on', async () => {
+    jest.useFakeTimers();
+    const { h, toasts, names } = host();
+    const p = three();
+    let late: ((photo: PickedImage) => void) | undefined;
+    p.prepareImage.mockImplementation((photo: PickedImage) =>
+      photo.name === 'a.jpg' ? new Promise((resolve) => (late = resolve)) : Promise.resolve(photo),
+    );
+    const picking = pickPhotos(h, p, 'gallery');
+
+    await jest.advanceTimersByTimeAsync(PHOTO_PREPARE_LIMIT_MS - 1);
+    expect([names(), toasts, p.prepareImage.mock.calls.length]).toEqual([[], [], 1]);
+    await jest.advanceTimersByTimeAsync(1);
+    await picking;
+    expect(names()).toEqual(['b.png', 'c.jpg']);
+    expect(toasts).toEqual(['تعذّر إرفاق الصورة "a.jpg"، حاول مرة أخرى']);
+
+    // Its answer after the limit is dropped.
+    late?.(image('a.jpg'));
+    await Promise.resolve();
+    expect(names()).toEqual(['b.png', 'c.jpg']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('prepares nothing more and drops the late result once the page is gone', async () => {
+    const { h, toasts, count, leave } = host();
+    const p = three();
+    p.prepareImage.mockImplementation(async (photo: PickedImage) => {
+      leave();
+      return photo;
+    });
+
+    await pickPhotos(h, p, 'gallery');
+
+    expect([count(), toasts, p.prepareImage.mock.calls.length]).toEqual([0, [], 1]);
+  });
+
+  it('re-encodes the camera photo as it does the gallery\'s', async () => {
+    const { h, names } = host();
+    const p = picker({ pickImage: jest.fn(async () => image('IMG_1.jpg')) });
+    await pickPhotos(h, p, 'camera');
+    expect(p.pickImage).toHaveBeenCalledWith({ source: 'camera' });
+    expect(p.prepareImage).toHaveBeenCalledWith(expect.objectContaining({ name: 'IMG_1.jpg' }), { imageQuality: 85, maxWidth: 2560 });
+    expect(names()).toEqual(['IMG_1.jpg']);
   });
 });

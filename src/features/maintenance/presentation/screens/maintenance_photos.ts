@@ -3,7 +3,7 @@
  * and the picker's failures. The page hands in its list and toasts; every wait is followed by a
  * check that the page is still shown.
  */
-import { PickerError, type PhotoPicker, type PickedImage } from '../../../../platform/picker';
+import { ImageTooLargeError, PickerError, type PhotoPicker, type PhotoPreparer, type PickedImage } from '../../../../platform/picker';
 import type { LocalFile } from '../../../../platform/upload';
 import { AppLogger } from '../../../../utils/logger';
 import { MAX_PHOTO_BYTES, MAX_PHOTOS } from './add_maintenance_rules';
@@ -13,13 +13,28 @@ export type PhotoSource = 'camera' | 'gallery';
 export const PHOTO_QUALITY = 85;
 export const PHOTO_MAX_WIDTH = 2560;
 /** Camera and gallery photos alike are re-encoded so before their size is tested. */
-const PHOTO_PREPARATION = { imageQuality: PHOTO_QUALITY, maxWidth: PHOTO_MAX_WIDTH } as const;
+export const PHOTO_PREPARATION = { imageQuality: PHOTO_QUALITY, maxWidth: PHOTO_MAX_WIDTH } as const;
+/**
+ * How long one photo may take to be re-encoded. A slow phone decodes, scales and compresses a
+ * 50-megapixel photo in a few seconds; a preparation still running after this counts as failed,
+ * and its late result is dropped.
+ */
+export const PHOTO_PREPARE_LIMIT_MS = 60_000;
+
+/** One photo being prepared, as the form shows it until it is added or refused. */
+export interface PreparingPhoto {
+  readonly id: string;
+  /** The photo's own name. */
+  readonly name: string;
+}
 
 export interface PhotoHost {
   /** The photos as they are now (read after every wait). */
   photos(): readonly LocalFile[];
   /** Appends one photo and removes the server message on the photos. */
   append(file: LocalFile): void;
+  /** The photos still being prepared, in pick order; an empty list when none is. */
+  preparing(photos: readonly PreparingPhoto[]): void;
   isShown(): boolean;
   toast(message: string, type: 'warning' | 'error'): void;
 }
@@ -35,6 +50,8 @@ function toLocalFile(image: PickedImage): LocalFile {
   return { uri: image.uri, name: image.name, mimeType: image.mimeType, size: image.size, file: image.file };
 }
 
+const sizeRefusal = (name: string) => `حجم الصورة "${name}" يتجاوز 10 ميجابايت`;
+
 /**
  * Offers one picked image; answers whether the caller may offer the next one. The count is
  * tested before and again after the awaited length read, so two picks in flight cannot both
@@ -46,7 +63,7 @@ export async function addAttachment(host: PhotoHost, image: PickedImage): Promis
   if (!host.isShown()) return false;
   if (host.photos().length >= MAX_PHOTOS) return false;
   if (bytes !== null && bytes > MAX_PHOTO_BYTES) {
-    host.toast(`حجم الصورة "${image.name}" يتجاوز 10 ميجابايت`, 'warning');
+    host.toast(sizeRefusal(image.name), 'warning');
     return true;
   }
   host.append(toLocalFile(image));
@@ -60,31 +77,94 @@ function isPermissionError(error: unknown): boolean {
   return native.includes('access_denied') || native.includes('permission');
 }
 
-export async function pickPhotos(host: PhotoHost, picker: PhotoPicker, source: PhotoSource): Promise<void> {
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The photo re-encoded, or a failure once `PHOTO_PREPARE_LIMIT_MS` has passed without an answer. */
+function preparedWithin(preparer: PhotoPreparer, image: PickedImage): Promise<PickedImage> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new PickerError('failed', `The photo ${image.name} was not re-encoded within ${PHOTO_PREPARE_LIMIT_MS} ms`)),
+      PHOTO_PREPARE_LIMIT_MS,
+    );
+    preparer.prepareImage(image, PHOTO_PREPARATION).then(
+      (prepared) => {
+        clearTimeout(timer);
+        resolve(prepared);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+let preparedPicks = 0;
+
+/**
+ * Re-encodes the picked photos one after another and offers each to the form as it is ready.
+ * The form shows the ones still to come; each photo stands alone: one that cannot be decoded or
+ * re-encoded is named in a toast and the others go on. Once the page is gone nothing more is
+ * prepared, and a result that comes late is dropped.
+ */
+async function prepareAndAdd(host: PhotoHost, preparer: PhotoPreparer, images: readonly PickedImage[]): Promise<void> {
+  const pick = ++preparedPicks;
+  let waiting: readonly PreparingPhoto[] = images.map((image, i) => ({ id: `${pick}:${i}`, name: image.name }));
+  host.preparing(waiting);
+  try {
+    for (const image of images) {
+      if (!host.isShown()) return;
+      let prepared: PickedImage | null = null;
+      try {
+        prepared = await preparedWithin(preparer, image);
+      } catch (error) {
+        AppLogger.warning(`A maintenance photo could not be prepared: ${errorText(error)}`);
+        if (!host.isShown()) return;
+        host.toast(error instanceof ImageTooLargeError ? sizeRefusal(image.name) : `تعذّر إرفاق الصورة "${image.name}"، حاول مرة أخرى`, error instanceof ImageTooLargeError ? 'warning' : 'error');
+      }
+      if (!host.isShown()) return;
+      waiting = waiting.slice(1);
+      host.preparing(waiting);
+      if (prepared !== null && !(await addAttachment(host, prepared))) return;
+    }
+  } finally {
+    if (host.isShown()) host.preparing([]);
+  }
+}
+
+/** What the camera or the gallery handed over: the photos that fit in the free slots. */
+export interface PhotoPick {
+  readonly images: readonly PickedImage[];
+  /** The free slots when the pick began. */
+  readonly free: number;
+  /** Whether more photos came back than there were free slots. */
+  readonly dropped: boolean;
+}
+
+/**
+ * Opens the camera or the gallery; gives the photos as stored, at most as many as there are free
+ * slots (only those are re-encoded later), or none when nothing came back or the page is gone.
+ * A picker failure is told in its toast.
+ */
+export async function choosePhotos(host: PhotoHost, picker: PhotoPicker, source: PhotoSource): Promise<PhotoPick | null> {
   if (host.photos().length >= MAX_PHOTOS) {
     host.toast('يمكن إرفاق 5 صور كحد أقصى', 'warning');
-    return;
+    return null;
   }
+  const free = MAX_PHOTOS - host.photos().length;
+  let images: PickedImage[];
   try {
     if (source === 'gallery') {
-      const free = MAX_PHOTOS - host.photos().length;
       // A limit of one would turn the gallery into a single pick; with one slot left the gallery
       // offers five and the extra ones are dropped below.
-      const images = await picker.pickMultiImage(free >= 2 ? free : MAX_PHOTOS, PHOTO_PREPARATION);
-      if (!host.isShown()) return;
-      for (const image of images.slice(0, free)) {
-        if (!(await addAttachment(host, image))) break;
-      }
-      if (images.length > free && host.isShown()) {
-        host.toast(`تمت إضافة ${free} صور فقط (الحد الأقصى ${MAX_PHOTOS})`, 'warning');
-      }
+      images = await picker.pickMultiImage(free >= 2 ? free : MAX_PHOTOS);
     } else {
-      const image = await picker.pickImage({ source: 'camera', ...PHOTO_PREPARATION });
-      if (image && host.isShown()) await addAttachment(host, image);
+      const image = await picker.pickImage({ source: 'camera' });
+      images = image ? [image] : [];
     }
   } catch (error) {
-    AppLogger.warning(`Maintenance photo picker failed: ${error instanceof Error ? error.message : String(error)}`);
-    if (!host.isShown()) return;
+    AppLogger.warning(`Maintenance photo picker failed: ${errorText(error)}`);
+    if (!host.isShown()) return null;
     if (isPermissionError(error)) {
       host.toast(
         source === 'camera' ? 'يرجى السماح للتطبيق باستخدام الكاميرا من الإعدادات' : 'يرجى السماح للتطبيق بالوصول إلى الصور من الإعدادات',
@@ -93,5 +173,25 @@ export async function pickPhotos(host: PhotoHost, picker: PhotoPicker, source: P
     } else {
       host.toast('تعذّر إرفاق الصورة، حاول مرة أخرى', 'error');
     }
+    return null;
   }
+  if (!host.isShown() || images.length === 0) return null;
+  return { images: images.slice(0, free), free, dropped: images.length > free };
+}
+
+/**
+ * Re-encodes the photos of a pick, one at a time while the form shows them as being prepared,
+ * and adds each as it is ready; then tells when photos beyond the free slots were dropped.
+ */
+export async function addPickedPhotos(host: PhotoHost, preparer: PhotoPreparer, pick: PhotoPick): Promise<void> {
+  await prepareAndAdd(host, preparer, pick.images);
+  if (pick.dropped && host.isShown()) {
+    host.toast(`تمت إضافة ${pick.free} صور فقط (الحد الأقصى ${MAX_PHOTOS})`, 'warning');
+  }
+}
+
+/** A whole pick: the camera or the gallery, then the preparation of what came back. */
+export async function pickPhotos(host: PhotoHost, picker: PhotoPicker & PhotoPreparer, source: PhotoSource): Promise<void> {
+  const pick = await choosePhotos(host, picker, source);
+  if (pick !== null) await addPickedPhotos(host, picker, pick);
 }
