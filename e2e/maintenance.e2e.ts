@@ -2,6 +2,7 @@
 // device choosers, photos from one multiple file chooser, the server's field messages, the
 // discard dialog and a successful request.
 import type { Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
 
@@ -39,6 +40,49 @@ async function back(page: Page) {
 
 function photo(name: string, bytes = 64) {
   return { name, mimeType: 'image/png', buffer: Buffer.alloc(bytes, 7) };
+}
+
+/** A real PNG of one colour, width x height pixels (the browser decodes and re-encodes it). */
+function pngOf(name: string, width: number, height: number) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x60)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const buffer = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+  return { name, mimeType: 'image/png', buffer };
+}
+
+/** Holds every canvas encoding of the page until `release` is called: photos stay "being prepared". */
+async function holdReencoding(page: Page) {
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args: Parameters<HTMLCanvasElement['toBlob']>) {
+      held.push(() => toBlob.apply(this, args));
+    };
+    (window as unknown as { releaseReencoding: () => void }).releaseReencoding = () => held.splice(0).forEach((run) => run());
+  });
+  return { release: () => page.evaluate(() => (window as unknown as { releaseReencoding: () => void }).releaseReencoding()) };
 }
 
 test.beforeEach(async ({ fakeApi }) => {
@@ -189,4 +233,39 @@ test('a guard with one point has it chosen by itself; a hung create times out an
   expect(posts).toHaveLength(2);
   expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
   expect(posts[1].parts.find((p) => p.name === 'security_point_id')?.value).toBe('sp-11');
+});
+
+test('photos being prepared hold the send; one that cannot be re-encoded is named and the others are sent under their own names', async ({ page, fakeApi }) => {
+  const reencoding = await holdReencoding(page);
+  await signIn(page, REGULAR_PHONE);
+  await openAddPage(page);
+  await vis(page, 'maintenance-type-cctv').click();
+  await vis(page, 'maintenance-title').fill('كاميرا معطلة');
+  await vis(page, 'maintenance-description').fill('الكاميرا لا تعرض أي صورة منذ الصباح');
+
+  // A wide photo that is scaled down, a damaged "JPEG" and a small photo sent as it is.
+  await vis(page, 'maintenance-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await vis(page, 'maintenance-attach-gallery').click();
+  await (await chooser).setFiles([pngOf('IMG_wide.png', 3000, 40), { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(64, 7) }, pngOf('small.png', 40, 30)]);
+  await expect(vis(page, 'maintenance-photo-preparing-0')).toBeVisible();
+  await expect(vis(page, 'maintenance-attach')).toContainText('جارٍ تجهيز الصور…');
+
+  await vis(page, 'maintenance-submit').click();
+  await expect(page.getByText('يرجى الانتظار حتى يكتمل تجهيز الصور')).toBeVisible();
+  expect(await fakeApi.requests('POST', `${API}/maintenance-requests`)).toHaveLength(0);
+
+  await reencoding.release();
+  await expect(page.getByText('تعذّر إرفاق الصورة "broken.jpg"، حاول مرة أخرى')).toBeVisible();
+  await expect(vis(page, 'maintenance-attach-count')).toContainText('2 / 5');
+  await expect(page.getByTestId('maintenance-photo-preparing-0')).toHaveCount(0);
+
+  await vis(page, 'maintenance-submit').click();
+  await expect(page.getByText(/تم إرسال طلب الصيانة بنجاح/)).toBeVisible();
+  const posts = await fakeApi.requests('POST', `${API}/maintenance-requests`);
+  expect(posts).toHaveLength(1);
+  expect(posts[0].parts.filter((p) => p.name === 'attachments[]').map((p) => [p.filename, p.contentType])).toEqual([
+    ['IMG_wide.png', 'image/png'],
+    ['small.png', 'image/png'],
+  ]);
 });
