@@ -31,12 +31,12 @@ jest.mock('expo-image-manipulator', () => ({
         renderAsync: async () => {
           if (mockRenderFailure.error) throw mockRenderFailure.error;
           return {
-          saveAsync: async ({ compress }: { compress: number }) => {
-            job.compress = compress;
-            mockManipulated.push(job);
-            const saved = `file:///data/user/0/cache/ImageManipulator/${mockManipulated.length}.jpg`;
-            return { uri: saved, width: job.resize?.width ?? 800, height: job.resize?.height ?? 600 };
-          },
+            saveAsync: async ({ compress }: { compress: number }) => {
+              job.compress = compress;
+              mockManipulated.push(job);
+              const saved = `file:///data/user/0/cache/ImageManipulator/${mockManipulated.length}.jpg`;
+              return { uri: saved, width: job.resize?.width ?? 800, height: job.resize?.height ?? 600 };
+            },
           };
         },
       };

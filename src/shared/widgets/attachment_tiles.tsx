@@ -73,20 +73,20 @@ export function AttachmentTiles({
                 </Text>
               </View>
             ) : (
-            // The same file may be attached twice: the position keeps the keys apart.
-            <View key={`${index}:${file.uri}`} testID={`${tileTestID}-${index}`} style={tile}>
-              {renderFile(file, index)}
-              <Pressable
-                testID={`${tileTestID}-remove-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={removeLabel}
-                onPress={() => onRemove(index)}
-                hitSlop={6}
-                style={styles.remove}
-              >
-                <AppIcon name="close" size={14} color="#FFFFFF" />
-              </Pressable>
-            </View>
+              // The same file may be attached twice: the position keeps the keys apart.
+              <View key={`${index}:${file.uri}`} testID={`${tileTestID}-${index}`} style={tile}>
+                {renderFile(file, index)}
+                <Pressable
+                  testID={`${tileTestID}-remove-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={removeLabel}
+                  onPress={() => onRemove(index)}
+                  hitSlop={6}
+                  style={styles.remove}
+                >
+                  <AppIcon name="close" size={14} color="#FFFFFF" />
+                </Pressable>
+              </View>
             ),
           )}
           {Array.from({ length: 3 - row.length }, (_, gap) => (
