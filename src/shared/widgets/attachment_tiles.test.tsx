@@ -43,6 +43,18 @@ describe('AttachmentTiles', () => {
     expect(onRemove).toHaveBeenCalledWith(2);
     expect(screen.getByTestId('tile-remove-0').props.accessibilityLabel).toBe('إزالة');
   });
+  it('puts the files still being prepared after the files, in the same rows, without a remove mark', async () => {
+    const pending = [
+      { key: 'p1', label: 'IMG_1.jpg' },
+      { key: 'p2', label: 'IMG_2.jpg' },
+    ];
+    await renderInApp(
+      <AttachmentTiles testID="grid" tileTestID="tile" files={[file('a.jpg'), file('b.jpg')]} pending={pending} onRemove={() => undefined} renderFile={() => null} />,
+    );
+    expect(screen.getByTestId('grid').children).toHaveLength(2);
+    expect(screen.getByTestId('tile-preparing-1')).toHaveTextContent('IMG_2.jpg');
+    expect(screen.queryAllByTestId(/^tile-remove-/)).toHaveLength(2);
+  });
 });
 
 describe('showAttachSourceSheet', () => {
