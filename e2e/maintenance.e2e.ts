@@ -269,3 +269,25 @@ test('photos being prepared hold the send; one that cannot be re-encoded is name
     ['small.png', 'image/png'],
   ]);
 });
+
+test('a form changed after a create that got no answer goes out as a new request with a new key', async ({ page, fakeApi }) => {
+  await page.clock.install();
+  await signIn(page, REGULAR_PHONE);
+  await openAddPage(page);
+  await vis(page, 'maintenance-type-door').click();
+  await vis(page, 'maintenance-title').fill('البوابة لا تغلق');
+  await vis(page, 'maintenance-description').fill('البوابة الجنوبية تبقى مفتوحة بعد المرور');
+  await fakeApi.hangNext('POST', `${API}/maintenance-requests`);
+  await vis(page, 'maintenance-submit').click();
+  await page.clock.runFor(121_000);
+  await expect(page.getByText('انتهت مهلة الاتصال بالخادم. حاول مرة أخرى')).toBeVisible();
+
+  await vis(page, 'maintenance-title').fill('البوابة الجنوبية لا تغلق');
+  await vis(page, 'maintenance-submit').click();
+  await expect(page.getByText(/تم إرسال طلب الصيانة بنجاح/)).toBeVisible();
+
+  const posts = await fakeApi.requests('POST', `${API}/maintenance-requests`);
+  expect(posts).toHaveLength(2);
+  expect(posts[1].headers['idempotency-key']).not.toBe(posts[0].headers['idempotency-key']);
+  expect(posts[1].parts.find((p) => p.name === 'title')?.value).toBe('البوابة الجنوبية لا تغلق');
+});
