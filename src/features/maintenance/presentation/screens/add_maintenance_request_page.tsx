@@ -246,7 +246,7 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   // The source sheet and the picker count as a chooser; the photos are prepared after them, so
   // that back and the other choosers work meanwhile.
   const showAttachmentOptions = async () => {
-    let pick: PhotoPick | null = null;
+    const chosen: { pick: PhotoPick | null } = { pick: null };
     await exclusive(async () => {
       Keyboard.dismiss();
       const source = await showAttachSourceSheet<PhotoSource>({
@@ -258,9 +258,9 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
         ],
       });
       if (source === undefined || !mounted.current || current.current.preparing.length > 0) return;
-      pick = await choosePhotos(photoHost, picker, source);
+      chosen.pick = await choosePhotos(photoHost, picker, source);
     });
-    if (pick !== null && mounted.current) await addPickedPhotos(photoHost, picker, pick);
+    if (chosen.pick !== null && mounted.current) await addPickedPhotos(photoHost, picker, chosen.pick);
   };
 
   const chooseEntry = (sheetTitle: string, entries: readonly ChooserEntry[], selected: string | null, apply: (value: string | null) => void) =>
