@@ -7,11 +7,13 @@ import type { LocationService, PositionResult } from '../../../../platform/locat
 import { StorageService } from '../../../../services/storage_service';
 import { globalToastCalls } from '../../../../shared/show_snackbar';
 import { Result } from '../../../../utils/result';
+import type { PhotoPicker } from '../../../../platform/picker';
+import { LocationTrackingListener } from '../../../location_tracking/presentation/location_tracking_listener';
 import { AttendancePage } from './attendance_page';
 import type { ClockActionResponse } from '../../data/models/attendance_model';
 import { LoadTodayShiftSuccess } from '../providers/attendance_state';
 import { CurrentAttendanceError, CurrentAttendanceLoaded } from '../providers/current_attendance_bloc';
-import { attendanceFixture, failure, openRecord, todayShift } from './attendance_test_harness';
+import { attendanceFixture, failure, openRecord, selfie, todayShift } from './attendance_test_harness';
 
 function locationWith(fix: () => Promise<PositionResult>): LocationService {
   return {
@@ -229,6 +231,37 @@ describe('the attendance page', () => {
     expect(state).toBeInstanceOf(CurrentAttendanceLoaded);
     expect((state as CurrentAttendanceLoaded).attendance?.id).toBe('att-1');
     expect(screen.getByTestId('attendance-active')).toBeTruthy();
+  });
+
+  it('stops the tracking after a clock-out whose one reload of the attendance failed, by trying it again', async () => {
+    const fixture = attendanceFixture();
+    fixture.getCurrent
+      .mockResolvedValueOnce(Result.value(openRecord('att-1')))
+      .mockResolvedValueOnce(Result.value(openRecord('att-1')))
+      .mockResolvedValueOnce(failure('Connection timed out'))
+      .mockResolvedValue(Result.value(null));
+    const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined) };
+    const picker = { pickImage: async () => selfie(), takePendingImage: async () => null } as unknown as PhotoPicker;
+    await render(
+      <LocationTrackingListener tracker={tracker}>
+        <AttendancePage location={locationWith(async () => INSIDE)} picker={picker} />
+      </LocationTrackingListener>,
+      { wrapper: fixture.wrapper },
+    );
+    await settle();
+    expect(tracker.start).toHaveBeenCalledWith('att-1', expect.any(String), expect.any(String));
+
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
+    await settle();
+    expect(fixture.clockOut).toHaveBeenCalledTimes(1);
+    expect(fixture.currentBloc.state).toBeInstanceOf(CurrentAttendanceError);
+    expect(tracker.stop).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await settle();
+    expect(fixture.getCurrent).toHaveBeenCalledTimes(4);
+    expect(tracker.stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('attendance-clock-in-ready')).toBeTruthy();
   });
 
   it('frees the button when a flow ends without sending', async () => {

@@ -236,7 +236,9 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         putView({ ...viewRef.current, isClockedIn: false });
         setElapsedMs(0);
         stopDurationTimer();
-        loadCurrentAttendance();
+        // The closed attendance is what stops the location reporting and its notification: a
+        // failed reload is tried again, as after a clock-in.
+        blocs.current.currentBloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
       },
       clockOutFailure: (message) => {
         lock.releaseAnswered();
