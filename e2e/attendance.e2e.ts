@@ -1,5 +1,5 @@
 // The attendance tab in the browser: device verification, clock-in inside the fence with one
-// request, the fence refusal, clock-out with a selfie, the clock-in window, and the location
+// request, the hold of a clock-in still on its way, the fence refusal, clock-out with a selfie, the clock-in window, and the location
 // permission answers. Positions come from the browser's geolocation; what a browser cannot
 // express (denied for ever) from window.__tavikTest.location.
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -138,6 +138,36 @@ test.describe('attendance', () => {
     const before = await page.getByTestId('attendance-elapsed').textContent();
     await page.clock.runFor(5_000);
     await expect(page.getByTestId('attendance-elapsed')).not.toHaveText(before ?? '');
+  });
+
+  test('a clock-in still on its way holds the button through a refresh and past 90 s, until its own limit ends it', async ({ page, request, fakeApi }) => {
+    await page.clock.install();
+    await seedToday(fakeApi);
+    await openAttendance(page, request, GUARD_1001);
+    await expect(page.getByTestId('attendance-clock-in-ready')).toBeVisible();
+    await fakeApi.hangNext('POST', CLOCK_IN);
+
+    await clockIn(page);
+    await expect.poll(async () => (await fakeApi.requests('POST', CLOCK_IN)).length).toBe(1);
+    // A reload of today's shift while the clock-in waits for its reply.
+    const loadsBefore = (await fakeApi.requests('GET', '/api/mobile/v1/me/today-shift')).length;
+    await page.getByTestId('attendance-refresh').click();
+    await expect.poll(async () => (await fakeApi.requests('GET', '/api/mobile/v1/me/today-shift')).length).toBe(loadsBefore + 1);
+    await page.clock.runFor(91_000);
+    await expect(page.getByTestId('attendance-clock-in-busy')).toBeVisible();
+    await clockIn(page);
+    await page.clock.runFor(28_000);
+    await expect(page.getByTestId('attendance-clock-in-busy')).toBeVisible();
+    expect(await fakeApi.requests('POST', CLOCK_IN)).toHaveLength(1);
+
+    // The request's stall limit (120 s without progress) ends it; only then are the buttons free.
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId('attendance-clock-in-busy')).toHaveCount(0);
+    await expect(page.getByTestId('attendance-clock-in-ready')).toBeVisible();
+    expect(await fakeApi.requests('POST', CLOCK_IN)).toHaveLength(1);
+    await clockIn(page);
+    await expect(toast(page, 'تم تسجيل الحضور بنجاح')).toBeVisible();
+    expect(await fakeApi.requests('POST', CLOCK_IN)).toHaveLength(2);
   });
 
   test('an unverified phone is sent to verification; the request goes out with a selfie and is approved', async ({ page, request, fakeApi }) => {

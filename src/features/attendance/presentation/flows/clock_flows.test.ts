@@ -1,6 +1,6 @@
 import type { LocationPermission, LocationService, PositionFix, PositionResult } from '../../../../platform/location';
 import { EARTH_RADIUS_METRES } from '../../../../utils/geo_distance';
-import { ClockActionLock, CLOCK_ACTION_HOLD_MS } from './clock_action_lock';
+import { ClockActionLock } from './clock_action_lock';
 import { ClockFlowTexts as T } from './clock_flow_texts';
 import { type AttendanceCheck, type ClockFlowPorts, ClockFlows, type DeviceCheck, FIX_TIME_LIMIT_MS } from './clock_flows';
 import { FlowScope, type Waited } from './flow_scope';
@@ -54,6 +54,7 @@ function build(setup: Setup = {}, isClockOut = false) {
   } satisfies LocationService;
   const ports = {
     scope,
+    holdsAction: jest.fn(() => true),
     location,
     toast: (message: string, type: string) => toasts.push([message, type]),
     reloadAttendance: jest.fn(async () => setup.attendance ?? value(isClockOut ? openAttendance() : closedAttendance())),
@@ -208,6 +209,32 @@ describe('clock-out', () => {
   });
 });
 
+describe('an action whose hold ran out while it waited', () => {
+  type Built = ReturnType<typeof build>;
+  /** Makes the wait of `step` end after the action lost its hold (its preparation bound passed meanwhile). */
+  const steps: [string, boolean, (b: Built, lose: () => void) => void][] = [
+    ['the attendance reload', false, (b, lose) => b.ports.reloadAttendance.mockImplementationOnce(async () => (lose(), value(closedAttendance())))],
+    ['the device check', false, (b, lose) => b.ports.checkDevice.mockImplementationOnce(async () => (lose(), value<DeviceCheck>({ ok: true, clockInAllowed: false })))],
+    ['the permission question', false, (b, lose) => b.location.requestPermission.mockImplementationOnce(async () => (lose(), 'whileInUse'))],
+    ['the position fix', false, (b, lose) => b.location.getCurrentPosition.mockImplementationOnce(async () => (lose(), { kind: 'fix', fix: fixNorth(10) }))],
+    ['the permission question (clock-out)', true, (b, lose) => b.location.requestPermission.mockImplementationOnce(async () => (lose(), 'whileInUse'))],
+    ['the camera', true, (b, lose) => b.ports.takeSelfie.mockImplementationOnce(async () => (lose(), { uri: 'file:///cache/late.jpg' }))],
+  ];
+
+  it.each(steps)('%s: ends quietly and sends nothing', async (_name, isClockOut, endLate) => {
+    const built = build({ permission: 'denied' }, isClockOut);
+    let held = true;
+    built.ports.holdsAction.mockImplementation(() => held);
+    endLate(built, () => (held = false));
+    const end = await (isClockOut ? built.flows.handleClockOut() : built.flows.handleClockIn());
+    expect(end).toBe('ended');
+    expect(built.toasts).toEqual([]);
+    expect(built.ports.sendClockIn).not.toHaveBeenCalled();
+    expect(built.ports.sendClockOut).not.toHaveBeenCalled();
+    expect(built.ports.openDeviceVerification).not.toHaveBeenCalled();
+  });
+});
+
 describe('the fence', () => {
   it.each<[number, number, boolean]>([
     [50, 50, true],
@@ -236,41 +263,82 @@ describe('the fence', () => {
 });
 
 describe('one clock action at a time', () => {
+  const MINUTES_5 = 5 * 60_000;
   afterEach(() => jest.useRealTimers());
 
-  it('holds while the flow runs, however long, and until 90 s after its request was sent', () => {
+  it('holds while the flow prepares, up to 5 min from the tap; past that it is free and the late flow cannot send', () => {
     jest.useFakeTimers();
     const lock = new ClockActionLock();
     const seen: boolean[] = [];
     lock.subscribe((held) => seen.push(held));
-    const first = lock.tryAcquire();
+    const first = lock.tryAcquire()!;
     expect(first).not.toBeNull();
     expect(lock.tryAcquire()).toBeNull();
     // A permission dialog or the camera may keep a flow going for minutes.
-    jest.advanceTimersByTime(10 * CLOCK_ACTION_HOLD_MS);
-    expect(lock.held).toBe(true);
-    lock.markSent(first!);
-    jest.advanceTimersByTime(CLOCK_ACTION_HOLD_MS - 1);
-    expect(lock.held).toBe(true);
+    jest.advanceTimersByTime(MINUTES_5 - 1);
+    expect(lock.holds(first)).toBe(true);
     jest.advanceTimersByTime(1);
     expect(lock.held).toBe(false);
     expect(seen).toEqual([true, false]);
+    // The permission answer that comes now must not send.
+    expect(lock.markSent(first)).toBe(false);
+    expect(lock.holds(first)).toBe(false);
+    expect(lock.held).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('lets neither an earlier action nor a clock result free an action still running', () => {
+  it('once the request is sent, holds until a clock result, however long it takes', () => {
     jest.useFakeTimers();
     const lock = new ClockActionLock();
     const first = lock.tryAcquire()!;
-    lock.markSent(first);
-    jest.advanceTimersByTime(CLOCK_ACTION_HOLD_MS);
+    jest.advanceTimersByTime(MINUTES_5 - 1);
+    expect(lock.markSent(first)).toBe(true);
+    // The request's own limits (30 s connect, 120 s stall) end it; the hold needs no clock of its own.
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(lock.held).toBe(true);
+    expect(lock.tryAcquire()).toBeNull();
+    lock.releaseAnswered();
+    expect(lock.held).toBe(false);
+    expect(lock.tryAcquire()).not.toBeNull();
+  });
+
+  it('counts the bound by the wall clock, so it also ends when the app comes back after it', () => {
+    jest.useFakeTimers();
+    let now = 1_000_000;
+    const lock = new ClockActionLock({ now: () => now });
+    const first = lock.tryAcquire()!;
+    // In the background no timer fires; the wall clock goes on.
+    now += MINUTES_5 - 1;
+    lock.endOverduePreparation();
+    expect(lock.holds(first)).toBe(true);
+    now += 1;
+    lock.endOverduePreparation();
+    expect(lock.held).toBe(false);
+
+    // A timer that fires before the wall clock reached the bound waits for the rest.
+    now = 2_000_000;
+    const second = lock.tryAcquire()!;
+    jest.advanceTimersByTime(MINUTES_5);
+    expect(lock.holds(second)).toBe(true);
+    now += MINUTES_5;
+    jest.advanceTimersByTime(MINUTES_5);
+    expect(lock.held).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('lets neither an earlier action nor a clock result free an action still preparing', () => {
+    jest.useFakeTimers();
+    const lock = new ClockActionLock();
+    const first = lock.tryAcquire()!;
+    jest.advanceTimersByTime(MINUTES_5);
     const second = lock.tryAcquire()!;
     expect(second).not.toBeNull();
-    // The first request's late answer, and the first flow's own end, arrive while the second runs.
-    lock.releaseAnswered();
+    // The first flow's own end, and a clock result another screen caused, arrive while the second prepares.
     lock.release(first);
-    expect(lock.held).toBe(true);
-    lock.markSent(second);
+    lock.releaseAnswered();
+    expect(lock.holds(second)).toBe(true);
+    expect(lock.markSent(second)).toBe(true);
     lock.releaseAnswered();
     expect(lock.held).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
@@ -285,6 +353,7 @@ describe('one clock action at a time', () => {
     lock.releaseAll();
     expect(lock.held).toBe(false);
     expect(lock.tryAcquire()).not.toBeNull();
+    lock.releaseAll();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -43,6 +43,8 @@ export interface TakenSelfie {
 /** What the flows need of the page they run on. */
 export interface ClockFlowPorts<S extends TakenSelfie = TakenSelfie> {
   readonly scope: FlowScope;
+  /** Whether this action still holds the clock buttons; one that lost its hold ends without sending. */
+  holdsAction(): boolean;
   readonly location: LocationService;
   toast(message: string, type: FlowToastType): void;
   /** Reloads the current attendance and waits for the next loaded or failed state. */
@@ -65,14 +67,16 @@ export type FlowEnd = 'sent' | 'ended';
 
 /**
  * The clock-in and clock-out flows of the attendance page. Each step that fails shows one toast
- * and ends the flow; after every wait the flow ends quietly when the page has gone. The outcome
- * of a sent request comes back through the page's listener, never through the flow.
+ * and ends the flow; after every wait the flow ends quietly when the page has gone or the action
+ * no longer holds the buttons (its preparation ran past its bound), and it asks once more just
+ * before it sends. The outcome of a sent request comes back through the page's listener, never
+ * through the flow.
  */
 export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
   constructor(private readonly _ports: ClockFlowPorts<S>) {}
 
   private get _active(): boolean {
-    return this._ports.scope.active;
+    return this._ports.scope.active && this._ports.holdsAction();
   }
 
   async handleClockIn(): Promise<FlowEnd> {
@@ -110,6 +114,7 @@ export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
     if (!fence) return 'ended';
     const fix = await this.getCurrentPosition();
     if (!fix || !this.isInsideGeofence(fence, fix)) return 'ended';
+    if (!this._active) return 'ended';
     p.sendClockIn(positionOf(fix));
     return 'sent';
   }

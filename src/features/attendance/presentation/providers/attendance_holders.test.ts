@@ -191,6 +191,29 @@ describe('identity holders', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
+    it('keeps its pauses to the cap while the server never answers: 5, 10, 20, 40 s, then every 60 s', async () => {
+      const call = jest.fn(async () => offline());
+      const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+      bloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
+      // Seconds after the first load at which each try starts; ten minutes of a server that never answers.
+      const tries = [0, 5, 15, 35, 75, 135, 195, 255, 315, 375, 435, 495, 555];
+      await jest.advanceTimersByTimeAsync(0);
+      expect(call).toHaveBeenCalledTimes(1);
+      let now = 0;
+      for (const [index, at] of tries.entries()) {
+        if (index === 0) continue;
+        await jest.advanceTimersByTimeAsync(at * 1_000 - 1 - now);
+        expect(call).toHaveBeenCalledTimes(index);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(call).toHaveBeenCalledTimes(index + 1);
+        now = at * 1_000;
+      }
+      await jest.advanceTimersByTimeAsync(600_000 - now);
+      expect(call).toHaveBeenCalledTimes(tries.length);
+      await bloc.close();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
     it.each<[string, (bloc: CurrentAttendanceBloc) => Promise<void>]>([
       ['another load answers meanwhile', async (bloc) => bloc.add(new LoadCurrentAttendance())],
       ['the holder closes (sign-out)', (bloc) => bloc.close()],

@@ -9,8 +9,8 @@ export abstract class CurrentAttendanceEvent {}
 export class LoadCurrentAttendance extends CurrentAttendanceEvent {
   /**
    * When set, a failed load is tried again, after growing pauses ([CURRENT_ATTENDANCE_RETRY_PAUSES_MS]),
-   * until a load of this holder gives the attendance: after a clock-in, whose open attendance the
-   * location reporting follows.
+   * until a load of this holder gives the attendance: after a clock-in or a clock-out, whose open
+   * or closed attendance the location reporting follows.
    */
   readonly retryUntilLoaded: boolean;
 

@@ -1,15 +1,19 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated, AppState, type AppStateStatus } from 'react-native';
 
 import type { LocationService, PositionResult } from '../../../../platform/location';
 import { StorageService } from '../../../../services/storage_service';
 import { globalToastCalls } from '../../../../shared/show_snackbar';
 import { Result } from '../../../../utils/result';
+import type { PhotoPicker } from '../../../../platform/picker';
+import { LocationTrackingListener } from '../../../location_tracking/presentation/location_tracking_listener';
 import { AttendancePage } from './attendance_page';
+import type { ClockActionResponse } from '../../data/models/attendance_model';
+import { LoadTodayShiftSuccess } from '../providers/attendance_state';
 import { CurrentAttendanceError, CurrentAttendanceLoaded } from '../providers/current_attendance_bloc';
-import { attendanceFixture, failure, openRecord, todayShift } from './attendance_test_harness';
+import { attendanceFixture, failure, openRecord, selfie, todayShift } from './attendance_test_harness';
 
 function locationWith(fix: () => Promise<PositionResult>): LocationService {
   return {
@@ -94,28 +98,117 @@ describe('the attendance page', () => {
     expect(globalToastCalls.filter((t) => t.type === 'success')).toHaveLength(1);
   });
 
-  it('counts the 90 s hold from the sent clock-in, not from the tap', async () => {
+  it('holds the buttons from a sent clock-in until its reply, through reloads of today\'s shift, and sends no second one', async () => {
     const fixture = attendanceFixture();
-    fixture.clockIn.mockImplementation(() => new Promise(() => undefined));
-    let giveFix!: (r: PositionResult) => void;
-    const location = locationWith(() => new Promise((resolve) => (giveFix = resolve)));
-    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    let reply!: (r: Result<ClockActionResponse>) => void;
+    fixture.clockIn.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
+    await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper: fixture.wrapper });
     await settle();
 
     await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
-    await settle();
-    await act(async () => jest.advanceTimersByTime(60_000));
-    await act(async () => giveFix(INSIDE));
     await settle();
     expect(fixture.clockIn).toHaveBeenCalledTimes(1);
     // A reload of today's shift replaces the holder's busy state while the clock-in is on its way.
     await act(async () => fireEvent.press(screen.getByTestId('attendance-refresh')));
     await settle();
+    expect(fixture.attendanceBloc.state).toBeInstanceOf(LoadTodayShiftSuccess);
 
-    await act(async () => jest.advanceTimersByTime(90_000 - 1));
+    // Past the request's own limits (30 s connect + 120 s stall) and far beyond: still held.
+    for (const seconds of [91, 60, 300]) {
+      await act(async () => jest.advanceTimersByTime(seconds * 1_000));
+      await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+      await settle();
+      expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    }
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    expect(fixture.getCurrent).toHaveBeenCalledTimes(3);
+
+    // The reply, a failure, frees the buttons; the next tap starts a new clock-in.
+    await act(async () => reply(failure('Connection timed out')));
+    await settle();
+    expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    expect(fixture.clockIn).toHaveBeenCalledTimes(2);
+    expect(globalToastCalls).toEqual([
+      { message: 'Connection timed out', type: 'error' },
+      { message: 'تم تسجيل الحضور بنجاح', type: 'success' },
+    ]);
+  });
+
+  it('frees the buttons 5 min after the tap when the permission answer never comes, and a late answer sends nothing', async () => {
+    const fixture = attendanceFixture();
+    const answers: ((p: 'whileInUse') => void)[] = [];
+    const location: LocationService = {
+      ...locationWith(async () => INSIDE),
+      checkPermission: async () => 'denied',
+      requestPermission: () => new Promise((resolve) => answers.push(resolve)),
+    };
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    expect(answers).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(5 * 60_000 - 1));
     expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+
+    // The lost question's answer turns up after all: no fix, no clock-in, no toast.
+    await act(async () => answers[0]!('whileInUse'));
+    await settle();
+    expect(location.getCurrentPosition).not.toHaveBeenCalled();
+    expect(fixture.clockIn).not.toHaveBeenCalled();
+    expect(globalToastCalls).toEqual([]);
+
+    // A new tap is a new action with its own bound.
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    await act(async () => answers[1]!('whileInUse'));
+    await settle();
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends an overdue preparation when the app comes back, since no timer ran in the background', async () => {
+    const fixture = attendanceFixture();
+    const lifecycle: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      lifecycle.push(listener);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const location: LocationService = { ...locationWith(async () => INSIDE), checkPermission: async () => 'denied', requestPermission: () => new Promise(() => undefined) };
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    // The permission dialog sent the app to the background: the wall clock moved on, the timers did not.
+    jest.setSystemTime(Date.now() + 5 * 60_000);
+    expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    await act(async () => lifecycle.forEach((listener) => listener('active')));
+    expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+  });
+
+  it.each<[string, (fixture: ReturnType<typeof attendanceFixture>) => void, string]>([
+    ['the attendance reload', (f) => f.getCurrent.mockImplementation(() => new Promise(() => undefined)), 'تعذّر التحقق من حالة الحضور: '],
+    ['the device check', (f) => f.checkDevice.mockImplementation(() => new Promise(() => undefined)), 'فشل في التحقق من حالة الجهاز: '],
+  ])('waits 45 s for %s that never answers, then says so and frees the buttons', async (_name, silence, step) => {
+    const fixture = attendanceFixture();
+    await render(<AttendancePage location={locationWith(async () => INSIDE)} />, { wrapper: fixture.wrapper });
+    await settle();
+    silence(fixture);
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(44_900));
+    await settle();
+    expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    expect(globalToastCalls).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(100));
+    await settle();
+    expect(globalToastCalls).toEqual([{ message: step + 'انتهت مهلة الاتصال بالخادم. حاول مرة أخرى', type: 'error' }]);
+    expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+    expect(fixture.clockIn).not.toHaveBeenCalled();
   });
 
   it('reloads the attendance after a clock-in until it answers, so tracking can follow the open attendance', async () => {
@@ -138,6 +231,37 @@ describe('the attendance page', () => {
     expect(state).toBeInstanceOf(CurrentAttendanceLoaded);
     expect((state as CurrentAttendanceLoaded).attendance?.id).toBe('att-1');
     expect(screen.getByTestId('attendance-active')).toBeTruthy();
+  });
+
+  it('stops the tracking after a clock-out whose one reload of the attendance failed, by trying it again', async () => {
+    const fixture = attendanceFixture();
+    fixture.getCurrent
+      .mockResolvedValueOnce(Result.value(openRecord('att-1')))
+      .mockResolvedValueOnce(Result.value(openRecord('att-1')))
+      .mockResolvedValueOnce(failure('Connection timed out'))
+      .mockResolvedValue(Result.value(null));
+    const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined) };
+    const picker = { pickImage: async () => selfie(), takePendingImage: async () => null } as unknown as PhotoPicker;
+    await render(
+      <LocationTrackingListener tracker={tracker}>
+        <AttendancePage location={locationWith(async () => INSIDE)} picker={picker} />
+      </LocationTrackingListener>,
+      { wrapper: fixture.wrapper },
+    );
+    await settle();
+    expect(tracker.start).toHaveBeenCalledWith('att-1', expect.any(String), expect.any(String));
+
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
+    await settle();
+    expect(fixture.clockOut).toHaveBeenCalledTimes(1);
+    expect(fixture.currentBloc.state).toBeInstanceOf(CurrentAttendanceError);
+    expect(tracker.stop).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await settle();
+    expect(fixture.getCurrent).toHaveBeenCalledTimes(4);
+    expect(tracker.stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('attendance-clock-in-ready')).toBeTruthy();
   });
 
   it('frees the button when a flow ends without sending', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { AppState, View } from 'react-native';
 
 import { locationService, type LocationService } from '../../../../platform/location';
 import { DevicePhotoPicker, type PhotoPicker, type PickedImage } from '../../../../platform/picker';
@@ -190,11 +190,16 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
   // Start: device fields alongside the first loads; leaving ends every flow, timer and hold.
   useEffect(() => {
     const unsubscribe = lock.subscribe(setActionHeld);
+    // The permission dialog and the camera send the app to the background, where timers stop.
+    const lifecycle = AppState.addEventListener('change', (status) => {
+      if (status === 'active') lock.endOverduePreparation();
+    });
     void fillDeviceSpecs(specs, () => scope.active);
     refreshAll();
     return () => {
       scope.end();
       unsubscribe();
+      lifecycle.remove();
       lock.releaseAll();
       stopDurationTimer();
       if (windowTimer.current !== null) clearTimeout(windowTimer.current);
@@ -231,7 +236,9 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         putView({ ...viewRef.current, isClockedIn: false });
         setElapsedMs(0);
         stopDurationTimer();
-        loadCurrentAttendance();
+        // The closed attendance is what stops the location reporting and its notification: a
+        // failed reload is tried again, as after a clock-in.
+        blocs.current.currentBloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
       },
       clockOutFailure: (message) => {
         lock.releaseAnswered();
@@ -249,6 +256,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
   const makeFlows = (token: ClockActionToken) => {
     const ports: ClockFlowPorts<PickedImage> = {
       scope,
+      holdsAction: () => lock.holds(token),
       location,
       toast: (message, type) => showGlobalToast(message, type),
       reloadAttendance: () => {
@@ -293,7 +301,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
           (photo) => photo,
         ),
       sendClockIn: (position) => {
-        lock.markSent(token);
+        if (!lock.markSent(token)) return;
         blocs.current.attendanceBloc.add(
           new ClockInRequested({
             deviceId: specs.deviceId,
@@ -307,7 +315,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         );
       },
       sendClockOut: (selfie, position) => {
-        lock.markSent(token);
+        if (!lock.markSent(token)) return;
         blocs.current.attendanceBloc.add(new ClockOutRequested({ selfiePath: selfie.uri, ...position }));
       },
     };
@@ -316,7 +324,8 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
 
   /**
    * Runs one clock action; a tap while another runs does nothing. The action holds the buttons
-   * until it ends; one that sent its request holds them until its result (see ClockActionLock).
+   * until it ends (within its preparation bound); one that sent its request holds them until its
+   * result, whatever reloads of today's shift do to the holder's busy state (see ClockActionLock).
    */
   const runAction = (action: (flows: ClockFlows<PickedImage>) => Promise<'sent' | 'ended'>) => {
     const token = lock.tryAcquire();
