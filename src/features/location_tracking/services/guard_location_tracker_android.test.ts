@@ -37,7 +37,7 @@ function setUp() {
       let n = 0;
       return () => `p${++n}`;
     })(),
-    serverNow: () => new Date(),
+    serverClockOffsetMs: () => 0,
     deviceNow: () => Date.now(),
   });
   /** The stream's delivery of a fix here and now, with a latitude to tell it apart; whether it reached the app. */
