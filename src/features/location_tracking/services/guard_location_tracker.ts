@@ -197,7 +197,10 @@ export class GuardLocationTracker {
     });
   }
 
-  /** Ends tracking and deletes the stored queue (also when nothing was being tracked). */
+  /**
+   * Ends tracking and deletes the stored queue (also when nothing was being tracked), and stops
+   * a stream that an earlier process left running.
+   */
   stop(): Promise<void> {
     return this._serially(() => this._stop());
   }
