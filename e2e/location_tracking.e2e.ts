@@ -83,6 +83,27 @@ test.describe('location reporting', () => {
     expect(retried.key).not.toBe(failed.key);
   });
 
+  test('the app opened again while reporting runs goes on reporting before its current attendance has loaded', async ({ page, request, fakeApi }) => {
+    const CURRENT = '/api/mobile/v1/me/attendance/current';
+    await page.clock.install();
+    await openAttendanceFor(request, '1001');
+    await openSignedIn(page, request, GUARD_1001);
+    await expect.poll(async () => (await batches(fakeApi)).length).toBe(1);
+
+    // Every load of the current attendance fails from here on.
+    const loadsBefore = (await fakeApi.requests('GET', CURRENT)).length;
+    for (let i = 0; i < 5; i++) await fakeApi.failNext('GET', CURRENT, 503);
+    await page.reload();
+    await expect(page.getByTestId('dashboard-tab-0')).toBeVisible();
+    await expect.poll(async () => (await batches(fakeApi)).length).toBe(2);
+    const loadsAfter = (await fakeApi.requests('GET', CURRENT)).length - loadsBefore;
+    expect(loadsAfter).toBeGreaterThan(0);
+    expect(loadsAfter).toBeLessThanOrEqual(5);
+    const [first, again] = await batches(fakeApi);
+    expect(again.points).toHaveLength(1);
+    expect(again.points[0].client_point_id).not.toBe(first.points[0].client_point_id);
+  });
+
   test('the server ends reporting: no open attendance, or tracking switched off for the guard', async ({ page, request, fakeApi }) => {
     await page.clock.install();
     // Guard 1003's tracking is off in the seed.

@@ -186,7 +186,7 @@ describe('the location queue under killed processes', () => {
       stream: { open: async () => ({ cancel: async () => undefined }), stopLeftover: async () => undefined },
       store: storage,
       uuid: () => `pt-${Math.floor(random() * 2 ** 48).toString(36)}-${stored.size}`,
-      serverNow: () => new Date(),
+      serverClockOffsetMs: () => 0,
       deviceNow: () => Date.now(),
     });
     // The start itself writes (the tracked attendance), so the process may die in it.
@@ -467,6 +467,58 @@ describe('locations delivered after the system ended the process', () => {
     endProcess();
   });
 
+  it("points taken after the process ended carry the server's clock that the last reply showed, and an app opened with no connection goes on tracking", async () => {
+    const PATH = '/api/mobile/v1/attendance/locations';
+    const AHEAD = 90_000;
+    const token = api.issueToken('1001');
+    await AppConfig.client.post('/__control/open-attendance', { guard_id: '1001', id: OWN });
+    // The server's clock runs 90 s ahead of the phone's.
+    api.shiftDate(AHEAD);
+    const first = await openApp(token);
+    await first.start(OWN, 'title', 'text', '1001');
+    await until(() => sentFor(OWN).length === 1 && !disk.has(LOCATION_QUEUE_KEY));
+    endProcess();
+
+    // A delivery with no screen: this process has had no reply.
+    await startProcess(null, { screen: false });
+    jest.setSystemTime(T0 + 30_000);
+    expect(await phone.deliver(locationObject(25.01, 46.6753, T0 + 30_000))).toBe(true);
+    endProcess();
+
+    // The guard opens the app with no connection: no load of the current attendance answers,
+    // and no reply shows the server's clock.
+    jest.setSystemTime(T0 + 400_000);
+    phone.currentPosition = locationObject(25.02, 46.6753, T0 + 400_000);
+    api.dropNext('POST', PATH);
+    let stops = 0;
+    phone.beforeStop = async () => void stops++;
+    const reopened = await openApp(token);
+    await reopened.adopt('1001', 'title', 'text');
+    // The stream that the ended process opened was never stopped; its fixes reach the tracker.
+    expect(stops).toBe(0);
+    expect(phone.task).not.toBeNull();
+    expect(phone.updatesRequested).toBe(true);
+    await until(() => queued().length === 2);
+    expect(reopened.attendanceId).toBe(OWN);
+    const recordedAt = () => (JSON.parse(disk.get(LOCATION_QUEUE_KEY) ?? '[]') as { recorded_at: string }[]).map((p) => p.recorded_at);
+    expect(recordedAt()).toEqual([new Date(T0 + 30_000 + AHEAD).toISOString(), new Date(T0 + 400_000 + AHEAD).toISOString()]);
+
+    // The connection is back: the load says the attendance is open (nothing changes), and the
+    // retry a minute later sends both points, and its own, with the server's times.
+    await reopened.start(OWN, 'title', 'text', '1001');
+    expect(phone.starts).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await until(() => sentFor(OWN).length === 4);
+    expect((api.state.locationPoints[OWN] ?? []).slice(1).map((p) => [p.lat, p.recorded_at])).toEqual([
+      [25.01, new Date(T0 + 30_000 + AHEAD).toISOString()],
+      [25.02, new Date(T0 + 400_000 + AHEAD).toISOString()],
+      [25.02, new Date(T0 + 460_000 + AHEAD).toISOString()],
+    ]);
+    await reopened.stop();
+    expect(stops).toBe(1);
+    endProcess();
+  });
+
   it('a sign-out cut off at any of its steps leaves nothing that a later delivery queues once the tracked attendance is gone, and nothing of it is sent', async () => {
     const labels: string[] = [];
     for (let killAt = 0; ; killAt++) {
@@ -479,7 +531,7 @@ describe('locations delivered after the system ended the process', () => {
       await AppConfig.client.post('/__control/open-attendance', { guard_id: '1002', id: NEXT_GUARD });
 
       const tracker = await openApp(first);
-      await tracker.start(OWN, 'title', 'text');
+      await tracker.start(OWN, 'title', 'text', '1001');
       // The first run has sent its point and emptied the queue.
       await until(() => sentFor(OWN).length === 1 && !disk.has(LOCATION_QUEUE_KEY));
       // Sign-out: the tracker stops; the process may end at any step of it.
@@ -503,7 +555,13 @@ describe('locations delivered after the system ended the process', () => {
 
       // The next guard signs in on this phone: its own attendance, its own points only.
       const next = await openApp(api.issueToken('1002'));
-      await next.start(NEXT_GUARD, 'title', 'text');
+      // Before its first load answers, the app takes up no tracked attendance of another guard
+      // and stops what the first one left.
+      await next.adopt('1002', 'title', 'text');
+      expect(next.attendanceId).toBeNull();
+      expect(disk.has(TRACKED_ATTENDANCE_KEY)).toBe(false);
+      expect(phone.task).toBeNull();
+      await next.start(NEXT_GUARD, 'title', 'text', '1002');
       await until(() => sentFor(NEXT_GUARD).length > 0);
       await next.stop();
       endProcess();

@@ -56,10 +56,16 @@ export function parseHttpDate(text: string, nowMillis: number = Date.now()): num
 /** The server's time: the device clock corrected by the offset the last reply showed. */
 export class ServerClock {
   private static _offsetMs = 0;
+  private static _synced = false;
 
   /** Server time minus device time, in milliseconds. */
   static get offsetMs(): number {
     return ServerClock._offsetMs;
+  }
+
+  /** Whether a reply of this process has set the offset (until then it is zero: the device clock). */
+  static get synced(): boolean {
+    return ServerClock._synced;
   }
 
   /**
@@ -70,7 +76,9 @@ export class ServerClock {
     if (!dateHeader) return;
     const now = Date.now();
     const serverMillis = parseHttpDate(dateHeader.trim(), now);
-    if (serverMillis !== null) ServerClock._offsetMs = serverMillis - now;
+    if (serverMillis === null) return;
+    ServerClock._offsetMs = serverMillis - now;
+    ServerClock._synced = true;
   }
 
   static now(): Date {
@@ -80,6 +88,7 @@ export class ServerClock {
   /** Back to the device clock. For tests. */
   static resetForTests(): void {
     ServerClock._offsetMs = 0;
+    ServerClock._synced = false;
   }
 }
 

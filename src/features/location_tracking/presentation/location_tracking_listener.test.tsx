@@ -3,19 +3,27 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { fakeSession, guard, settle } from '../../../../test/fake_session';
 import { LocalizationProvider } from '../../../l10n';
+import { locationService } from '../../../platform/location';
+import { androidLocationFake, locationObject } from '../../../platform/location/android_location_fake';
+import { LOCATION_UPDATES_TASK, positionStream } from '../../../platform/location/position_stream';
 import type { PositionStream } from '../../../platform/location/position_stream_types';
 import { BlocProvider } from '../../../platform/bloc/react';
+import { NetworkFailure } from '../../../utils/failure';
+import { HttpClientError } from '../../../utils/http_error';
 import { AppLogger } from '../../../utils/logger';
 import { Result } from '../../../utils/result';
 import { AttendanceRecordModel } from '../../attendance/data/models/attendance_model';
 import type { GetCurrentAttendanceUseCase } from '../../attendance/domain/usecases/get_current_attendance_usecase';
 import { CurrentAttendanceBloc, LoadCurrentAttendance } from '../../attendance/presentation/providers/current_attendance_bloc';
 import { SessionBloc } from '../../auth/presentation/providers/session_bloc';
+import { SessionAuthenticated } from '../../auth/presentation/providers/session_state';
 import { LocationReportResult } from '../data/models/location_report_result';
-import { GuardLocationTracker } from '../services/guard_location_tracker';
+import { GuardLocationTracker, LOCATION_QUEUE_KEY, TRACKED_ATTENDANCE_KEY } from '../services/guard_location_tracker';
 import { LocationTrackingListener } from './location_tracking_listener';
 
 jest.mock('../../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
+jest.mock('expo-location', () => jest.requireActual('../../../platform/location/android_location_fake').androidLocationFake().expoLocation);
+jest.mock('expo-task-manager', () => jest.requireActual('../../../platform/location/android_location_fake').androidLocationFake().expoTaskManager);
 
 const OPEN = AttendanceRecordModel.fromJson({
   id: 'att-7',
@@ -56,7 +64,7 @@ function setUp() {
     stream,
     store: { getString: () => null, setString: async () => Result.value(true), remove: async () => Result.value(true) },
     uuid: () => 'p1',
-    serverNow: () => new Date(),
+    serverClockOffsetMs: () => 0,
     deviceNow: () => Date.now(),
   });
   const attendance = new CurrentAttendanceBloc({ call: async () => Result.value(OPEN) } as unknown as GetCurrentAttendanceUseCase);
@@ -117,5 +125,150 @@ describe('LocationTrackingListener', () => {
     await flush();
     expect(t.streams.opened).toBe(1);
     await act(async () => void t.tracker.stop());
+  });
+});
+
+describe('LocationTrackingListener opened after the system ended the process that was tracking', () => {
+  const phone = androidLocationFake();
+  const SERVER_AHEAD_MS = 90_000;
+  const att = (id: string, open = true) =>
+    AttendanceRecordModel.fromJson({
+      id,
+      date: '2026-12-26',
+      status: 'present',
+      clocked_in_at: '2026-12-26T08:00:00+03:00',
+      clocked_out_at: open ? null : '2026-12-26T16:00:00+03:00',
+    });
+
+  /**
+   * The phone as the ended process left it: its stream registered with the platform (updates
+   * requested, delivered to nobody) and the tracked attendance stored for `trackedFor`. The app
+   * opens with no connection: every upload and every load of the current attendance fails, and no
+   * reply has shown the server's clock.
+   */
+  async function openedOffline(trackedFor: string) {
+    phone.reset();
+    phone.currentPosition = locationObject(24.7136, 46.6753, Date.now());
+    phone.task = { name: LOCATION_UPDATES_TASK, options: {} };
+    phone.updatesRequested = true;
+    const store = new Map<string, string>([
+      [
+        TRACKED_ATTENDANCE_KEY,
+        JSON.stringify({ attendance_id: 'att-7', interval_seconds: 120, guard_id: trackedFor, clock_offset_ms: SERVER_AHEAD_MS }),
+      ],
+    ]);
+    const uploads: string[][] = [];
+    let stops = 0;
+    phone.beforeStop = async () => void stops++;
+    const tracker = new GuardLocationTracker({
+      datasource: {
+        async reportLocations(points) {
+          uploads.push(points.map((p) => p.recordedAt));
+          throw new HttpClientError({
+            request: { method: 'POST', path: '/api/mobile/v1/attendance/locations', headers: {} },
+            reply: null,
+            kind: 'connectionError',
+            message: 'offline',
+          });
+        },
+      },
+      location: locationService,
+      stream: positionStream,
+      store: {
+        getString: (key) => store.get(key) ?? null,
+        setString: async (key, value) => (store.set(key, value), Result.value(true)),
+        remove: async (key) => (store.delete(key), Result.value(true)),
+      },
+      uuid: (() => {
+        let n = 0;
+        return () => `p${++n}`;
+      })(),
+      serverClockOffsetMs: () => null,
+      deviceNow: () => Date.now(),
+    });
+    let answer: Result<AttendanceRecordModel | null> = Result.failure(NetworkFailure.instance);
+    const attendance = new CurrentAttendanceBloc({ call: async () => answer } as unknown as GetCurrentAttendanceUseCase);
+    // The app mounts the listener once the session is known.
+    const session = fakeSession();
+    session.finishCheck(guard('1001'));
+    await act(async () => settle());
+    expect(session.bloc.state).toBeInstanceOf(SessionAuthenticated);
+    await render(
+      <LocalizationProvider locale="ar">
+        <BlocProvider type={SessionBloc} value={session.bloc}>
+          <BlocProvider type={CurrentAttendanceBloc} value={attendance}>
+            <LocationTrackingListener tracker={tracker}>
+              <Text>page</Text>
+            </LocationTrackingListener>
+          </BlocProvider>
+        </BlocProvider>
+      </LocalizationProvider>,
+    );
+    await flush();
+    // The home tab's load, which finds no connection.
+    await act(async () => void attendance.add(new LoadCurrentAttendance()));
+    await flush();
+    const queued = () => (JSON.parse(store.get(LOCATION_QUEUE_KEY) ?? '[]') as { attendance_id: string; recorded_at: string }[]);
+    const load = async (record: AttendanceRecordModel | null) => {
+      answer = Result.value(record);
+      await act(async () => void attendance.add(new LoadCurrentAttendance()));
+      await flush();
+    };
+    return { tracker, store, uploads, queued, load, session, stops: () => stops };
+  }
+
+  afterEach(() => {
+    phone.beforeStop = null;
+  });
+
+  it("goes on reporting the guard's tracked attendance, its stream kept and its points on the server's clock", async () => {
+    const t = await openedOffline('1001');
+    expect(t.tracker.attendanceId).toBe('att-7');
+    expect(t.stops()).toBe(0);
+    expect(phone).toMatchObject({ updatesRequested: true, foregroundServiceUp: true });
+    // The run sampled a point and, offline, keeps it for its attendance.
+    expect(t.queued().map((p) => p.attendance_id)).toEqual(['att-7']);
+    const ahead = Date.parse(t.queued()[0]!.recorded_at) - Date.now();
+    expect(Math.abs(ahead - SERVER_AHEAD_MS)).toBeLessThan(10_000);
+    // The pace the server last asked for goes on.
+    expect(t.tracker.interval).toBe(120_000);
+    // The stream's fixes reach the tracker, not the no-screen path.
+    expect(await phone.deliver(locationObject(25.5, 46.6753, Date.now()))).toBe(true);
+    await act(async () => void t.tracker.stop());
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof openedOffline>>) => Promise<void>, string | null]>([
+    ['a load that finds no attendance stops it', (t) => t.load(null), null],
+    ['a load that finds it closed stops it', (t) => t.load(att('att-7', false)), null],
+    ['a load that finds another open attendance changes to it', (t) => t.load(att('att-8')), 'att-8'],
+    ['a load that finds it open changes nothing', (t) => t.load(att('att-7')), 'att-7'],
+    ['a sign-out stops it', async (t) => {
+      await act(async () => t.session.announce(null));
+      await flush();
+    }, null],
+  ])('%s', async (_name, next, tracked) => {
+    const t = await openedOffline('1001');
+    await next(t);
+    expect(t.tracker.attendanceId).toBe(tracked);
+    if (tracked === null) {
+      expect(phone.task).toBeNull();
+      expect(t.store.has(TRACKED_ATTENDANCE_KEY)).toBe(false);
+      expect(t.store.has(LOCATION_QUEUE_KEY)).toBe(false);
+    } else {
+      expect(phone.starts).toHaveLength(tracked === 'att-7' ? 1 : 2);
+      expect(new Set(t.queued().map((p) => p.attendance_id))).toEqual(new Set([tracked]));
+      expect(JSON.parse(t.store.get(TRACKED_ATTENDANCE_KEY) ?? '{}')).toMatchObject({ attendance_id: tracked, guard_id: '1001' });
+    }
+    await act(async () => void t.tracker.stop());
+  });
+
+  it("takes up no other guard's tracked attendance: nothing is sampled or sent, its stream stops", async () => {
+    const t = await openedOffline('1002');
+    expect(t.tracker.attendanceId).toBeNull();
+    expect(t.uploads).toEqual([]);
+    expect(t.queued()).toEqual([]);
+    expect(t.store.has(TRACKED_ATTENDANCE_KEY)).toBe(false);
+    expect(phone.task).toBeNull();
+    expect(phone.starts).toEqual([]);
   });
 });

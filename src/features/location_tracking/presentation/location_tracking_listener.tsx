@@ -8,21 +8,29 @@ import {
   type CurrentAttendanceState,
 } from '../../attendance/presentation/providers/current_attendance_bloc';
 import { SessionBloc } from '../../auth/presentation/providers/session_bloc';
-import { SessionUnauthenticated } from '../../auth/presentation/providers/session_state';
+import { SessionAuthenticated, SessionUnauthenticated } from '../../auth/presentation/providers/session_state';
 import { type AppLocalizations, useMaybeL10n } from '../../../l10n';
 import { useBloc, useBlocListener } from '../../../platform/bloc/react';
 import { GuardLocationTracker } from '../services/guard_location_tracker';
 
 /** The tracker a listener drives; the app's own unless a test gives a fake. */
-type Tracker = Pick<GuardLocationTracker, 'start' | 'stop' | 'resume'>;
+type Tracker = Pick<GuardLocationTracker, 'start' | 'stop' | 'resume' | 'adopt'>;
 
-/** Starts the tracker for an open attendance and stops it for none or a closed one; other states change nothing. */
-export function _sync(state: CurrentAttendanceState, l10n: AppLocalizations | null, tracker: Tracker): void {
+/** The signed-in guard's id, or null. */
+function guardIdOf(session: unknown): string | null {
+  return session instanceof SessionAuthenticated ? String(session.user.id) : null;
+}
+
+/**
+ * Starts the tracker for an open attendance (for the signed-in guard) and stops it for none or
+ * a closed one; other states change nothing.
+ */
+export function _sync(state: CurrentAttendanceState, l10n: AppLocalizations | null, tracker: Tracker, guardId: string | null = null): void {
   if (!(state instanceof CurrentAttendanceLoaded)) return;
   const attendance = state.attendance;
   if (attendance && isOpenAttendance(attendance)) {
     if (!l10n) return;
-    void tracker.start(String(attendance.id), l10n.locationTrackingNotificationTitle, l10n.locationTrackingNotificationText);
+    void tracker.start(String(attendance.id), l10n.locationTrackingNotificationTitle, l10n.locationTrackingNotificationText, guardId);
   } else {
     void tracker.stop();
   }
@@ -40,10 +48,15 @@ export function LocationTrackingListener({ children, tracker }: { children: Reac
 
   // After the first frame: the states as they stand then (the app mounts this listener once the
   // session is known, so a start that finds nobody signed in stops what an earlier run left going).
+  // Until the current attendance has loaded (offline it may not for long), the guard's tracked
+  // attendance that an ended process left is taken up, and the load decides when it comes.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      const guardId = guardIdOf(session.state);
       if (session.state instanceof SessionUnauthenticated) void active.stop();
-      else _sync(attendance.state, l10n, active);
+      else if (attendance.state instanceof CurrentAttendanceLoaded) _sync(attendance.state, l10n, active, guardId);
+      else if (guardId !== null && l10n)
+        void active.adopt(guardId, l10n.locationTrackingNotificationTitle, l10n.locationTrackingNotificationText);
     });
     return () => cancelAnimationFrame(frame);
     // Once per mount (and per guard scope, which gives a new holder).
@@ -61,7 +74,7 @@ export function LocationTrackingListener({ children, tracker }: { children: Reac
     return () => subscription.remove();
   }, [active]);
 
-  useBlocListener(CurrentAttendanceBloc, (state) => _sync(state, l10n, active));
+  useBlocListener(CurrentAttendanceBloc, (state) => _sync(state, l10n, active, guardIdOf(session.state)));
   useBlocListener(SessionBloc, (state) => {
     if (state instanceof SessionUnauthenticated) void active.stop();
   });

@@ -80,7 +80,7 @@ function setUp() {
       remove: async (key) => (storeFails ? Result.failure(DISK_FULL) : (store.delete(key), Result.value(true))),
     },
     uuid: () => `p${++uuid}`,
-    serverNow: () => new Date(Date.now() + 2000),
+    serverClockOffsetMs: () => 2000,
     deviceNow: () => Date.now(),
   });
   const queue = (): unknown[] => JSON.parse(store.get(LOCATION_QUEUE_KEY) ?? '[]');

@@ -19,6 +19,8 @@ import {
   type QueueStore,
   queueFromText,
   TRACKED_ATTENDANCE_KEY,
+  type TrackedAttendance,
+  trackedAttendanceFrom,
   trackedAttendanceText,
   withQueueLock,
   writeQueue,
@@ -44,8 +46,11 @@ export interface GuardLocationTrackerDeps {
   /** The key-value store; each write gives its result. */
   store: QueueStore;
   uuid(): string;
-  /** The server-corrected time, for the points' times. */
-  serverNow(): Date;
+  /**
+   * Server time minus device time, when a reply of this process has shown it; else null (the
+   * points' times then take the offset last seen, stored with the tracked attendance).
+   */
+  serverClockOffsetMs(): number | null;
   /** The device's clock, for the age of a fix and overdue runs. */
   deviceNow(): number;
 }
@@ -64,7 +69,7 @@ function appDeps(): GuardLocationTrackerDeps {
     stream: positionStream,
     store: StorageService.instance,
     uuid: randomUUID,
-    serverNow: () => ServerClock.now(),
+    serverClockOffsetMs: () => (ServerClock.synced ? ServerClock.offsetMs : null),
     deviceNow: () => Date.now(),
   };
 }
@@ -84,6 +89,9 @@ interface RefusedStart {
   readonly attendanceId: string;
   readonly title: string;
   readonly text: string;
+  readonly guardId: string | null;
+  /** What an attendance taken up again after the app's process ended carries over. */
+  readonly carried: TrackedAttendance | null;
   /** `stream`: the platform refused the stream (on Android: asked while the app was in the background); `serviceOff`: the location service is off. */
   readonly reason: 'stream' | 'serviceOff';
 }
@@ -104,23 +112,29 @@ interface RefusedStart {
  * there and stores the whole queue after its first sent batch, so a store that keeps failing
  * still lets one batch out per run and never sends a batch twice.
  *
- * While tracking runs, the tracked attendance (and the pause the server asked for) is stored,
- * so that a location that the platform delivers after it ended the app's process is queued for
- * that attendance (see `queueUnclaimedFixes`); `stop` deletes it first.
+ * While tracking runs, the tracked attendance (with its guard, the pause the server asked for and
+ * the server clock's offset last seen) is stored, so that a location that the platform delivers
+ * after it ended the app's process is queued for that attendance (see `queueUnclaimedFixes`),
+ * and an app opened again takes it up (`adopt`) until a load of the current attendance decides;
+ * `stop` deletes it first.
  */
 export class GuardLocationTracker {
   private static _instance: GuardLocationTracker | null = null;
 
-  /** The app's tracker. Made on first use, which first stops a stream that a crashed run left open. */
+  /**
+   * The app's tracker, made on first use. A stream that an earlier process left running is not
+   * touched here: the listener takes it up (`adopt`) or stops it.
+   */
   static get instance(): GuardLocationTracker {
-    if (GuardLocationTracker._instance === null) {
-      GuardLocationTracker._instance = new GuardLocationTracker(appDeps());
-      void GuardLocationTracker._instance.stopLeftover();
-    }
+    if (GuardLocationTracker._instance === null) GuardLocationTracker._instance = new GuardLocationTracker(appDeps());
     return GuardLocationTracker._instance;
   }
 
   private _attendanceId: string | null = null;
+  /** The signed-in guard the tracked attendance was started for. */
+  private _guardId: string | null = null;
+  /** Server time minus device time as last seen (carried over from the stored tracked attendance). */
+  private _clockOffsetMs: number | null = null;
   private _interval = DEFAULT_INTERVAL_MS;
   /** The generation whose run is in progress, or null. */
   private _busy: number | null = null;
@@ -153,11 +167,40 @@ export class GuardLocationTracker {
     return this._interval;
   }
 
-  start(attendanceId: string, title: string, text: string): Promise<void> {
-    return this._serially(() => this._start(attendanceId, title, text));
+  /** `guardId`: the signed-in guard, stored with the tracked attendance (only that guard takes it up again). */
+  start(attendanceId: string, title: string, text: string, guardId: string | null = null): Promise<void> {
+    return this._serially(() => this._start(attendanceId, title, text, guardId, null));
   }
 
-  /** Ends tracking and deletes the stored queue (also when nothing was being tracked). */
+  /**
+   * For the app opened again while its last process was tracking (the system ended it, the
+   * stream went on): takes up the stored tracked attendance when it was started for this guard,
+   * with its stream, its pace and the server clock last seen, so that positions are sampled
+   * (and queued while offline) until a load of the current attendance decides (`start` of it
+   * changes nothing, of another one changes it; `stop` ends it). What else is left over, another
+   * guard's tracked attendance or a stream with none stored, is stopped (the queue stays, as
+   * after every inactive start: its points go only with their own attendance). Nothing happens
+   * once a start has been asked for.
+   */
+  adopt(guardId: string, title: string, text: string): Promise<void> {
+    return this._serially(async () => {
+      if (this._attendanceId !== null || this._refusedStart !== null) return;
+      const tracked = trackedAttendanceFrom(this._deps.store.getString(TRACKED_ATTENDANCE_KEY));
+      if (tracked !== null && tracked.guardId === guardId) {
+        AppLogger.info(`Location tracking taken up again for attendance ${tracked.attendanceId}`);
+        await this._start(tracked.attendanceId, title, text, guardId, tracked);
+        return;
+      }
+      // First the record (a delivery from here on is queued for nobody), then the stream.
+      if (tracked !== null) await this._storeTracked();
+      await this._stopLeftoverStream();
+    });
+  }
+
+  /**
+   * Ends tracking and deletes the stored queue (also when nothing was being tracked), and stops
+   * a stream that an earlier process left running.
+   */
   stop(): Promise<void> {
     return this._serially(() => this._stop());
   }
@@ -170,7 +213,7 @@ export class GuardLocationTracker {
     return this._serially(async () => {
       const refused = this._refusedStart;
       if (refused === null || this._attendanceId !== null) return;
-      await this._start(refused.attendanceId, refused.title, refused.text);
+      await this._start(refused.attendanceId, refused.title, refused.text, refused.guardId, refused.carried);
     });
   }
 
@@ -183,23 +226,20 @@ export class GuardLocationTracker {
     return this._serially(async () => {
       const refused = this._refusedStart;
       if (refused !== null && this._attendanceId === null) {
-        await this._start(refused.attendanceId, refused.title, refused.text);
+        await this._start(refused.attendanceId, refused.title, refused.text, refused.guardId, refused.carried);
         return;
       }
       await this._reopenIfSilent(this._generation);
     });
   }
 
-  /** Stops a position stream left running by a crashed run, until the listener decides. */
-  stopLeftover(): Promise<void> {
-    return this._serially(async () => {
-      if (this._attendanceId !== null) return;
-      try {
-        await this._deps.stream.stopLeftover();
-      } catch (error) {
-        AppLogger.warning(`Leftover location updates could not be stopped: ${String(error)}`);
-      }
-    });
+  /** Stops a position stream that an earlier process left running, if there is one. */
+  private async _stopLeftoverStream(): Promise<void> {
+    try {
+      await this._deps.stream.stopLeftover();
+    } catch (error) {
+      AppLogger.warning(`Leftover location updates could not be stopped: ${String(error)}`);
+    }
   }
 
   private _serially(work: () => Promise<void>): Promise<void> {
@@ -208,7 +248,13 @@ export class GuardLocationTracker {
     return next;
   }
 
-  private async _start(attendanceId: string, title: string, text: string): Promise<void> {
+  private async _start(
+    attendanceId: string,
+    title: string,
+    text: string,
+    guardId: string | null,
+    carried: TrackedAttendance | null,
+  ): Promise<void> {
     if (this._attendanceId === attendanceId) return;
     const previous = this._refusedStart;
     this._clearRefused();
@@ -224,14 +270,16 @@ export class GuardLocationTracker {
     if (!(await this._serviceEnabled())) {
       const again = previous?.attendanceId === attendanceId && previous.reason === 'serviceOff';
       if (!again) AppLogger.warning('Location tracking not started: the location service is off');
-      this._refuse({ attendanceId, title, text, reason: 'serviceOff' });
+      this._refuse({ attendanceId, title, text, guardId, carried, reason: 'serviceOff' });
       return;
     }
     await this._dropPointsOfOtherAttendances(attendanceId);
 
     const generation = ++this._generation;
     this._attendanceId = attendanceId;
-    this._interval = DEFAULT_INTERVAL_MS;
+    this._guardId = guardId;
+    this._interval = carried?.intervalMs ?? DEFAULT_INTERVAL_MS;
+    this._clockOffsetMs = carried?.clockOffsetMs ?? null;
     this._latestPosition = null;
     // Before the stream opens: a location delivered after the app's process ended finds it.
     await this._storeTracked();
@@ -240,9 +288,12 @@ export class GuardLocationTracker {
     } catch (error) {
       AppLogger.error(`Location tracking failed to start: ${String(error)}`);
       this._attendanceId = null;
+      this._guardId = null;
       this._generation++;
-      this._refuse({ attendanceId, title, text, reason: 'stream' });
-      await this._storeTracked();
+      this._refuse({ attendanceId, title, text, guardId, carried, reason: 'stream' });
+      // A stream taken up again stays as the earlier process left it, and so does its record: a
+      // location it delivers is still queued for the attendance until the start is tried again.
+      if (carried === null) await this._storeTracked();
       return;
     }
     this._streamTexts = { title, text };
@@ -329,6 +380,7 @@ export class GuardLocationTracker {
     this._clearRefused();
     const wasActive = this._attendanceId !== null || this._positionSubscription !== null;
     this._attendanceId = null;
+    this._guardId = null;
     this._generation++;
     this._cancelTimer();
     this._streamTexts = null;
@@ -337,7 +389,10 @@ export class GuardLocationTracker {
     await this._storeTracked();
     const subscription = this._positionSubscription;
     this._positionSubscription = null;
+    // With none of its own open, a stream that an earlier process left running (one whose
+    // taking up was refused) is stopped.
     if (subscription) await this._cancelStream(subscription);
+    else await this._stopLeftoverStream();
     this._latestPosition = null;
     await withQueueLock(this._deps.store, () => this._writeQueue([]));
     if (wasActive) AppLogger.info('Location tracking stopped');
@@ -350,13 +405,27 @@ export class GuardLocationTracker {
   private _storeTracked(): Promise<boolean> {
     return withQueueLock(this._deps.store, async () => {
       const wanted =
-        this._attendanceId === null ? null : trackedAttendanceText({ attendanceId: this._attendanceId, intervalMs: this._interval });
+        this._attendanceId === null
+          ? null
+          : trackedAttendanceText({
+              attendanceId: this._attendanceId,
+              intervalMs: this._interval,
+              guardId: this._guardId,
+              clockOffsetMs: this._knownClockOffset(),
+            });
       if (this._deps.store.getString(TRACKED_ATTENDANCE_KEY) === wanted) return true;
       const failure = await writeText(this._deps.store, TRACKED_ATTENDANCE_KEY, wanted);
       if (failure === null) return true;
       AppLogger.warning(`Tracked attendance could not be ${wanted === null ? 'deleted' : 'stored'}: ${failure}`);
       return false;
     });
+  }
+
+  /** Server time minus device time: this process's when a reply has shown it, else the one last seen. */
+  private _knownClockOffset(): number | null {
+    const live = this._deps.serverClockOffsetMs();
+    if (live !== null) this._clockOffsetMs = live;
+    return this._clockOffsetMs;
   }
 
   private _dropPointsOfOtherAttendances(attendanceId: string): Promise<void> {
@@ -444,7 +513,7 @@ export class GuardLocationTracker {
       fix.latitude,
       fix.longitude,
       Number.isFinite(fix.accuracy) ? roundHalfAwayFromZero(fix.accuracy) : null,
-      this._deps.serverNow().toISOString(),
+      new Date(this._deps.deviceNow() + (this._knownClockOffset() ?? 0)).toISOString(),
       'gps',
     );
   }

@@ -37,7 +37,7 @@ function setUp() {
       let n = 0;
       return () => `p${++n}`;
     })(),
-    serverNow: () => new Date(),
+    serverClockOffsetMs: () => 0,
     deviceNow: () => Date.now(),
   });
   /** The stream's delivery of a fix here and now, with a latitude to tell it apart; whether it reached the app. */
@@ -140,6 +140,28 @@ describe('a stream that delivers nothing', () => {
     expect(t.tracker.attendanceId).toBe('A1');
     await t.tracker.stop();
     expect(phone.task).toBeNull();
+  });
+
+  it('is not opened again while location stays off, however long; once it is on, the next run opens it', async () => {
+    const t = setUp();
+    await t.tracker.start('A1', 't', 'x');
+    await settle();
+    expect(phone.starts).toHaveLength(1);
+    // The guard turns location off: the stream is silent from here on.
+    phone.providerOn = false;
+    // Past two stream intervals, through the runs at 5 and 10 minutes and the app's returns.
+    for (let minute = 1; minute <= 12; minute++) {
+      await jest.advanceTimersByTimeAsync(60_000);
+      if (minute % 4 === 0) await t.tracker.resume();
+    }
+    expect(phone.starts).toHaveLength(1);
+    expect(t.tracker.attendanceId).toBe('A1');
+
+    phone.providerOn = true;
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(phone.starts).toEqual([{ providerOn: true }, { providerOn: true }]);
+    expect(await t.deliver(25.3)).toBe(true);
+    await t.tracker.stop();
   });
 
   it('a stream that delivers is left alone', async () => {

@@ -67,22 +67,42 @@ export interface TrackedAttendance {
   readonly attendanceId: string;
   /** The pause between points, in milliseconds. */
   readonly intervalMs: number;
+  /** The signed-in guard it was started for; none in records of older versions (never taken up again). */
+  readonly guardId: string | null;
+  /**
+   * Server time minus device time, in milliseconds, as the last reply before it was stored showed
+   * it: the time of points taken in a process that has had no reply yet. None when unknown.
+   */
+  readonly clockOffsetMs: number | null;
 }
 
 export function trackedAttendanceText(tracked: TrackedAttendance): string {
-  return JSON.stringify({ attendance_id: tracked.attendanceId, interval_seconds: Math.round(tracked.intervalMs / 1000) });
+  return JSON.stringify({
+    attendance_id: tracked.attendanceId,
+    interval_seconds: Math.round(tracked.intervalMs / 1000),
+    ...(tracked.guardId === null ? {} : { guard_id: tracked.guardId }),
+    ...(tracked.clockOffsetMs === null ? {} : { clock_offset_ms: Math.round(tracked.clockOffsetMs) }),
+  });
 }
 
-/** The stored tracked attendance, or null when none is stored or the text does not read as one. */
+/**
+ * The stored tracked attendance, or null when none is stored or the text does not read as one.
+ * A guard id that is not a text, or an offset that is not a whole number, reads as none.
+ */
 export function trackedAttendanceFrom(text: string | null): TrackedAttendance | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-    const { attendance_id: id, interval_seconds: seconds } = value as Record<string, unknown>;
+    const { attendance_id: id, interval_seconds: seconds, guard_id: guardId, clock_offset_ms: offset } = value as Record<string, unknown>;
     if (typeof id !== 'string' || id === '') return null;
     if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1) return null;
-    return { attendanceId: id, intervalMs: seconds * 1000 };
+    return {
+      attendanceId: id,
+      intervalMs: seconds * 1000,
+      guardId: typeof guardId === 'string' && guardId !== '' ? guardId : null,
+      clockOffsetMs: typeof offset === 'number' && Number.isInteger(offset) ? offset : null,
+    };
   } catch {
     return null;
   }

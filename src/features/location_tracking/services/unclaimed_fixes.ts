@@ -26,7 +26,8 @@ export interface UnclaimedFixDeps {
   /** Settles once start-up has opened the store: true, or false when it never will in this process. */
   storeOpened(): Promise<boolean>;
   uuid(): string;
-  serverNow(): Date;
+  /** Server time minus device time, when a reply of this process has shown it; else null. */
+  serverClockOffsetMs(): number | null;
   deviceNow(): number;
 }
 
@@ -36,7 +37,7 @@ export function appUnclaimedFixDeps(storeOpened: () => Promise<boolean>): Unclai
     store: StorageService.instance,
     storeOpened,
     uuid: randomUUID,
-    serverNow: () => ServerClock.now(),
+    serverClockOffsetMs: () => (ServerClock.synced ? ServerClock.offsetMs : null),
     deviceNow: () => Date.now(),
   };
 }
@@ -47,6 +48,8 @@ export function appUnclaimedFixDeps(storeOpened: () => Promise<boolean>): Unclai
  * started the app's JavaScript without a screen). The point goes to the stored tracked
  * attendance, at the pace the server asked for, and the tracker's next run uploads it. With no
  * tracked attendance (tracking stopped, the guard signed out) or no fresh fix, nothing is kept.
+ * Such a process has had no reply that shows the server's clock: the point's time takes the
+ * offset stored with the tracked attendance.
  */
 export async function queueUnclaimedFixes(fixes: readonly PositionFix[], deps: UnclaimedFixDeps): Promise<void> {
   if (!(await deps.storeOpened())) {
@@ -64,7 +67,7 @@ export async function queueUnclaimedFixes(fixes: readonly PositionFix[], deps: U
     if (!fix) return;
 
     const queue = queueFromText(deps.store.getString(LOCATION_QUEUE_KEY));
-    const at = deps.serverNow();
+    const at = new Date(now + (deps.serverClockOffsetMs() ?? tracked.clockOffsetMs ?? 0));
     const last = queue.filter((entry) => entry.attendanceId === tracked.attendanceId).at(-1);
     const lastAt = last ? parseServerDate(last.point.recordedAt) : null;
     if (lastAt !== null && at.getTime() - lastAt.getTime() < tracked.intervalMs) return;
