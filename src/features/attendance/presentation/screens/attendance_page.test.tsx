@@ -240,7 +240,7 @@ describe('the attendance page', () => {
       .mockResolvedValueOnce(Result.value(openRecord('att-1')))
       .mockResolvedValueOnce(failure('Connection timed out'))
       .mockResolvedValue(Result.value(null));
-    const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined) };
+    const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined), adopt: jest.fn(async () => undefined) };
     const picker = { pickImage: async () => selfie(), takePendingImage: async () => null } as unknown as PhotoPicker;
     await render(
       <LocationTrackingListener tracker={tracker}>
@@ -249,7 +249,7 @@ describe('the attendance page', () => {
       { wrapper: fixture.wrapper },
     );
     await settle();
-    expect(tracker.start).toHaveBeenCalledWith('att-1', expect.any(String), expect.any(String));
+    expect(tracker.start).toHaveBeenCalledWith('att-1', expect.any(String), expect.any(String), '1001');
 
     await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
     await settle();
