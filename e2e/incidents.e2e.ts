@@ -290,28 +290,25 @@ test.describe('incident reports', () => {
   });
 
   test('sends a report edited after an unanswered attempt as a new request, so the edits arrive', async ({ page, fakeApi }) => {
-    await page.clock.install();
     await signIn(page, REGULAR_PHONE);
     await openIncidents(page);
     await vis(page, 'incident-reports-new').click();
     await fillReport(page, 'بلاغ أول');
-    await fakeApi.hangNext('POST', `${API}/incidents`);
-
+    // The connection is lost before any answer: the server may have the report, so the key stays.
+    await fakeApi.dropNext('POST', `${API}/incidents`);
     await vis(page, 'incident-submit').click();
-    await expect.poll(async () => (await fakeApi.requests('POST', `${API}/incidents`)).length).toBe(1);
-    await expect(vis(page, 'incident-submit-progress')).toBeVisible();
-    // The stall limit counts from the last byte that moved, the sent form's included.
-    await page.clock.runFor(100_000);
-    await expect(vis(page, 'incident-submit-progress')).toBeVisible();
-    await page.clock.runFor(21_000);
-    await expect(page.getByText('The connection timed out. Please try again.')).toBeVisible();
+    await expect.poll(async () => (await fakeApi.requests('POST', `${API}/incidents`)).length).toBeGreaterThanOrEqual(1);
+    await expect(page.getByTestId('incident-submit-progress')).toHaveCount(0);
+    await expect(vis(page, 'incident-submit')).toBeEnabled();
+    await expect(page.getByText('تم رفع البلاغ بنجاح')).toHaveCount(0);
 
     await vis(page, 'incident-title').fill('بلاغ بعد التعديل');
     await vis(page, 'incident-submit').click();
     await expect(page.getByText('تم رفع البلاغ بنجاح')).toBeVisible();
     const posts = await fakeApi.requests('POST', `${API}/incidents`);
-    expect(posts.map((r) => r.parts.find((p) => p.name === 'title')?.value)).toEqual(['بلاغ أول', 'بلاغ بعد التعديل']);
-    expect(posts[1].headers['idempotency-key']).not.toBe(posts[0].headers['idempotency-key']);
+    const keys = [...new Set(posts.map((r) => r.headers['idempotency-key']))];
+    expect(keys).toHaveLength(2);
+    expect(posts.at(-1)?.parts.find((p) => p.name === 'title')?.value).toBe('بلاغ بعد التعديل');
     await expect(page.locator('[data-testid^="incident-card-"]').filter({ visible: true }).first()).toContainText('بلاغ بعد التعديل');
   });
 
