@@ -289,6 +289,29 @@ test.describe('incident reports', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  test('sends a report edited after an unanswered attempt as a new request, so the edits arrive', async ({ page, fakeApi }) => {
+    await signIn(page, REGULAR_PHONE);
+    await openIncidents(page);
+    await vis(page, 'incident-reports-new').click();
+    await fillReport(page, 'بلاغ أول');
+    // The connection is lost before any answer: the server may have the report, so the key stays.
+    await fakeApi.dropNext('POST', `${API}/incidents`);
+    await vis(page, 'incident-submit').click();
+    await expect.poll(async () => (await fakeApi.requests('POST', `${API}/incidents`)).length).toBeGreaterThanOrEqual(1);
+    await expect(page.getByTestId('incident-submit-progress')).toHaveCount(0);
+    await expect(vis(page, 'incident-submit')).toBeEnabled();
+    await expect(page.getByText('تم رفع البلاغ بنجاح')).toHaveCount(0);
+
+    await vis(page, 'incident-title').fill('بلاغ بعد التعديل');
+    await vis(page, 'incident-submit').click();
+    await expect(page.getByText('تم رفع البلاغ بنجاح')).toBeVisible();
+    const posts = await fakeApi.requests('POST', `${API}/incidents`);
+    const keys = [...new Set(posts.map((r) => r.headers['idempotency-key']))];
+    expect(keys).toHaveLength(2);
+    expect(posts.at(-1)?.parts.find((p) => p.name === 'title')?.value).toBe('بلاغ بعد التعديل');
+    await expect(page.locator('[data-testid^="incident-card-"]').filter({ visible: true }).first()).toContainText('بلاغ بعد التعديل');
+  });
+
   test('shows the not-found error for the id "..", asking the server nothing', async ({ page, fakeApi }) => {
     await signIn(page, REGULAR_PHONE);
     await page.evaluate(() =>

@@ -139,6 +139,48 @@ test.describe('leave requests', () => {
   });
 });
 
+test.describe('a leave request left while it is sent', () => {
+  test('lands on the list after the guard went back, and a cancel confirmed during that reload goes out after it', async ({ page, fakeApi }) => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const day = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-05`;
+    await signIn(page);
+    await openRoute(page, 'LeaveRequestsListRoute');
+    const cards = page.locator('[data-testid^="leave-card-"]').filter({ visible: true });
+    await expect(cards).toHaveCount(3);
+    await vis(page, 'leave-requests-new').click();
+    await vis(page, 'leave-type-field').click();
+    await vis(page, 'option-unpaid').click();
+    await pickDay(page, 'leave-start-date', 1, day);
+    await pickDay(page, 'leave-end-date', 0, day);
+    await vis(page, 'leave-reason').fill('ظرف عائلي');
+
+    // The reply takes its time; the guard goes back before it comes.
+    await fakeApi.delayNext('POST', `${API}/leave-requests`, 6000);
+    await vis(page, 'leave-submit').click();
+    await expect.poll(async () => (await fakeApi.requests('POST', `${API}/leave-requests`)).length).toBe(1);
+    await vis(page, 'page-top-bar-back').click();
+    await expect(vis(page, 'leave-requests-page')).toBeVisible();
+    await expect(cards).toHaveCount(3);
+    const loads = (await fakeApi.requests('GET', `${API}/me/leave-requests`)).length;
+
+    // The cancel dialog is open when the late result reloads the list.
+    await fakeApi.delayNext('GET', `${API}/me/leave-requests`, 5000);
+    await vis(page, 'leave-cancel-lr-101').click();
+    await expect(vis(page, 'leave-cancel-dialog')).toBeVisible();
+    await expect.poll(async () => (await fakeApi.requests('GET', `${API}/me/leave-requests`)).length, { timeout: 10_000 }).toBe(loads + 1);
+    await vis(page, 'leave-cancel-yes').click();
+    expect(await fakeApi.requests('DELETE', `${API}/leave-requests/lr-101`)).toHaveLength(0);
+
+    await expect(page.getByText('تم إرسال طلب الإجازة بنجاح')).toBeVisible();
+    await expect(cards).toHaveCount(4);
+    await expect(page.getByText('تم إلغاء الطلب بنجاح')).toBeVisible();
+    await expect(vis(page, 'leave-status-lr-101')).toHaveText('ملغاة');
+    expect(await fakeApi.requests('DELETE', `${API}/leave-requests/lr-101`)).toHaveLength(1);
+    expect(await fakeApi.requests('POST', `${API}/leave-requests`)).toHaveLength(1);
+  });
+});
+
 test.describe('shift schedule', () => {
   test('shows a week of rows with rest boxes and the site time, then a month', async ({ page, fakeApi }) => {
     await signIn(page);

@@ -116,8 +116,8 @@ describe('leave endpoints', () => {
     expect(mine.leaveBalance?.annualAllowanceDays).toBe(21);
   });
 
-  it('files a request as four fields and one part per photo, with a fresh key each time', async () => {
-    const first = await datasource.createLeaveRequest('sick', '2030-03-10', '2030-03-11', 'مراجعة', [photo('a.jpg'), photo('b.png')]);
+  it('files a request as four fields and one part per photo, under the key it is given', async () => {
+    const first = await datasource.createLeaveRequest('sick', '2030-03-10', '2030-03-11', 'مراجعة', [photo('a.jpg'), photo('b.png')], 'key-visit-1');
     expect(first.leaveRequest.status).toBe('pending');
     const sent = api.lastRequest('POST', '/api/mobile/v1/leave-requests')!;
     expect(sent.parts.map((p) => [p.name, p.value ?? p.filename])).toEqual([
@@ -128,20 +128,23 @@ describe('leave endpoints', () => {
       ['attachments[]', 'a.jpg'],
       ['attachments[]', 'b.png'],
     ]);
-    await datasource.createLeaveRequest('sick', '2030-04-10', '2030-04-10', 'ثانية', []);
+    // A repeat of the key gets the first filing back; another key files again.
+    const repeat = await datasource.createLeaveRequest('sick', '2030-03-10', '2030-03-11', 'مراجعة', [photo('a.jpg'), photo('b.png')], 'key-visit-1');
+    const other = await datasource.createLeaveRequest('sick', '2030-04-10', '2030-04-10', 'ثانية', [], 'key-visit-2');
     const keys = api.requestsTo('POST', '/api/mobile/v1/leave-requests').map((r) => r.headers['idempotency-key']);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys).toEqual(['key-visit-1', 'key-visit-1', 'key-visit-2']);
+    expect(repeat.leaveRequest.id).toBe(first.leaveRequest.id);
+    expect(other.leaveRequest.id).not.toBe(first.leaveRequest.id);
   });
 
   it('gives the server\'s refusal of a request above the limit as a failure', async () => {
-    const result = await repository.createLeaveRequest('sick', '2030-03-10', '2030-03-20', 'مراجعة', []);
+    const result = await repository.createLeaveRequest('sick', '2030-03-10', '2030-03-20', 'مراجعة', [], 'key-1');
     expect(result.isFailure).toBe(true);
   });
 
   it('ends a filing whose reply never comes at the stall limit with the time-out failure', async () => {
     api.hangNext('POST', '/api/mobile/v1/leave-requests');
-    const result = await repository.createLeaveRequest('sick', '2030-03-10', '2030-03-11', 'مراجعة', [photo('a.jpg')]);
+    const result = await repository.createLeaveRequest('sick', '2030-03-10', '2030-03-11', 'مراجعة', [photo('a.jpg')], 'key-1');
     expect(result.failureOrNull?.message).toBe('The connection timed out. Please try again.');
   });
 

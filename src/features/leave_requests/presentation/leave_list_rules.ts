@@ -10,6 +10,12 @@ export const LEAVE_FILTERS: readonly { key: 'all' | 'pending' | 'past'; label: s
 
 export type LeaveFilterKey = (typeof LEAVE_FILTERS)[number]['key'];
 
+/** Why a cancellation confirmed while the list was reloading did not go out after the reload. */
+export const LeaveCancelTexts = {
+  noLongerPending: 'لم يعد هذا الطلب قيد المراجعة، فلم يُلغَ',
+  listNotLoaded: 'تعذّر تحديث قائمة الطلبات، فلم يُلغَ الطلب. حاول مرة أخرى',
+} as const;
+
 /** The requests a filter shows, in the server's order. */
 export function _applyFilter(requests: readonly LeaveRequestModel[], filter: string): readonly LeaveRequestModel[] {
   if (filter === 'pending') return requests.filter((r) => r.status === 'pending');

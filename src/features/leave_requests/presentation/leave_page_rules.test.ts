@@ -42,6 +42,28 @@ describe('leave form checks', () => {
     expect(submitBlock(form(over), reason)).toBe(block);
   });
 
+  // The limits of the reply: 7 days of annual balance left, 3 days for a sick leave.
+  it.each<[string, Partial<LeaveFormInput>, number, string | null]>([
+    ['annual, exactly the balance left', { start: d(3, 10), end: d(3, 16) }, 7, null],
+    ['annual, a day above the balance', { start: d(3, 10), end: d(3, 17) }, 8, 'عدد الأيام يتجاوز رصيدك المتبقي من الإجازة السنوية (7 يوم)'],
+    ['annual, exactly the balance across a month end', { start: d(2, 26), end: d(3, 3) }, 7, null],
+    ['sick, exactly the type limit', { typeKey: 'sick', start: d(3, 10), end: d(3, 12) }, 3, null],
+    ['sick, a day above the type limit', { typeKey: 'sick', start: d(3, 10), end: d(3, 13) }, 4, 'عدد الأيام يتجاوز الحد المسموح لهذا النوع (3 يوم)'],
+  ])('%s: the range counts its days and is sent or refused', (_case, over, days, block) => {
+    const input = form(over);
+    expect(selectedDays(input)).toBe(days);
+    expect(exceedsMaxDays(input)).toBe(block !== null);
+    expect(submitBlock(input, 'سفر')).toBe(block);
+  });
+
+  it.each<[string, Partial<LeaveFormInput>]>([
+    ['the annual balance', { end: null }],
+    ['the sick type limit', { typeKey: 'sick', end: null }],
+  ])('lets the guard send the last day the picker offers under %s', (_case, over) => {
+    const last = endPickerBounds(form(over), now).last;
+    expect(submitBlock(form({ ...over, end: last }), 'سفر')).toBeNull();
+  });
+
   it('counts the chosen days on the calendar and follows a changed type at once', () => {
     expect(selectedDays(form({ end: d(3, 10) }))).toBe(1);
     expect(selectedDays(form({ start: d(2, 28), end: d(3, 1) }))).toBe(3);

@@ -41,15 +41,25 @@ describe('violation display', () => {
     expect(applyViolationFilter(list, filter).map((v) => v.status)).toEqual(statuses);
   });
 
+  // The status chip's whole table, then statuses outside it (shown as written, in red).
   it.each<[string, string, string]>([
     ['active', 'نشطة', '#C62828'],
+    ['disputed', 'تم الاعتراض', '#F9A825'],
     ['resolved', 'تمت المعالجة', '#2E7D32'],
+    ['dismissed', 'ملغاة', '#757575'],
     ['pending', 'pending', '#C62828'],
-  ])('the status %s reads %s in %s', (status, label, colour) => {
+    ['Dismissed', 'Dismissed', '#C62828'],
+    [' resolved', ' resolved', '#C62828'],
+    ['', '', '#C62828'],
+    ['toString', 'toString', '#C62828'],
+  ])('the status %p reads %p in %s', (status, label, colour) => {
     expect(violationStatusMeta(status)).toEqual({ label, colour });
   });
 
   it.each<[string | null, string, string]>([
+    ['low', 'منخفضة', '#2E7D32'],
+    ['medium', 'متوسطة', '#F9A825'],
+    ['high', 'عالية', '#EF6C00'],
     ['critical', 'حرجة', '#C62828'],
     [null, '—', '#757575'],
     ['severe', 'severe', '#757575'],

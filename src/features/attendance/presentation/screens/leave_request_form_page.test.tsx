@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BlocProvider } from '../../../../platform/bloc/react';
 import { getIt } from '../../../../platform/locator/service_locator';
 import type { PickedImage } from '../../../../platform/picker';
 import { AppRouterProvider, type AppRouter } from '../../../../routing';
@@ -9,7 +10,10 @@ import { renderInApp } from '../../../../shared/widgets/widget_test_harness';
 import { Result } from '../../../../utils/result';
 import { LeaveTypesResponse } from '../../../leave_requests/data/models/leave_models';
 import { CreateLeaveRequestUseCase } from '../../../leave_requests/domain/usecases/create_leave_request_usecase';
+import type { CancelLeaveRequestUseCase } from '../../../leave_requests/domain/usecases/cancel_leave_request_usecase';
 import { ListLeaveTypesUseCase } from '../../../leave_requests/domain/usecases/list_leave_types_usecase';
+import type { ListMyLeaveRequestsUseCase } from '../../../leave_requests/domain/usecases/list_my_leave_requests_usecase';
+import { LeaveRequestsListBloc } from '../../../leave_requests/presentation/providers/leave_requests_list_bloc';
 import { LeaveRequestFormPage } from './leave_request_form_page';
 
 const mockPicked: (PickedImage | null)[] = [];
@@ -52,13 +56,20 @@ describe('LeaveRequestFormPage', () => {
     jest.useRealTimers();
   });
 
+  const listBloc = new LeaveRequestsListBloc(
+    { call: () => new Promise(() => undefined) } as unknown as ListMyLeaveRequestsUseCase,
+    { call: () => new Promise(() => undefined) } as unknown as CancelLeaveRequestUseCase,
+  );
+
   async function open() {
     const router = { maybePop: jest.fn(), closeRoute: jest.fn() };
     await renderInApp(
       <AppRouterProvider router={router as unknown as AppRouter}>
-        <NavigationRouteContext.Provider value={{ key: 'leave-form-1', name: 'LeaveRequestFormRoute' }}>
-          <LeaveRequestFormPage />
-        </NavigationRouteContext.Provider>
+        <BlocProvider value={listBloc}>
+          <NavigationRouteContext.Provider value={{ key: 'leave-form-1', name: 'LeaveRequestFormRoute' }}>
+            <LeaveRequestFormPage />
+          </NavigationRouteContext.Provider>
+        </BlocProvider>
       </AppRouterProvider>,
     );
     await act(settle);
@@ -126,7 +137,7 @@ describe('LeaveRequestFormPage', () => {
     await fireEvent.press(screen.getByTestId('leave-submit'));
     expect(screen.getByTestId('leave-submit')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('leave-submit'));
-    expect(sent).toEqual([['unpaid', key, key, 'مراجعة طبية', []]]);
+    expect(sent).toEqual([['unpaid', key, key, 'مراجعة طبية', [], expect.stringMatching(/^[0-9a-f-]{36}$/)]]);
 
     await act(async () => {
       reply.resolve(Result.value({} as never));

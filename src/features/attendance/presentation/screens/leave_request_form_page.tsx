@@ -47,8 +47,10 @@ import {
   LeaveTypesError,
   LeaveTypesLoaded,
   LoadLeaveTypes,
+  LoadMyLeaveRequests,
   SubmitLeaveRequest,
 } from '../../../leave_requests/presentation/providers/leave_events_states';
+import { LeaveRequestsListBloc } from '../../../leave_requests/presentation/providers/leave_requests_list_bloc';
 import { LeaveTypesBloc } from '../../../leave_requests/presentation/providers/leave_types_bloc';
 import { LeaveUi } from '../../../leave_requests/presentation/utils/leave_ui';
 
@@ -57,10 +59,26 @@ type AttachSource = 'camera' | 'gallery';
 // Round options scaled to the screen, camera first from the right.
 const ATTACH_SHEET_LOOK: AttachSourceSheetLook = { size: r, text: sp, tile: 64, tileRadius: 32, spread: 'space-around', direction: 'rtl' };
 
+/**
+ * A result that lands after the guard left the form (back while it was sent): the list is
+ * reloaded so it shows what the server holds, and a filed leave is announced, so the guard does
+ * not file it again. A list holder closed meanwhile (a sign-out) belonged to that session: the
+ * result is no longer this guard's to show.
+ */
+function afterLeaving(listBloc: LeaveRequestsListBloc, filed: boolean): void {
+  if (listBloc.isClosed) return;
+  if (filed) showGlobalToast(LeaveFormTexts.sent, 'success');
+  listBloc.add(new LoadMyLeaveRequests());
+}
+
 /** The form on which a guard files a new leave request; it closes itself after a success. */
 export function LeaveRequestFormPage() {
+  const listBloc = useBloc(LeaveRequestsListBloc);
   return (
-    <BlocProvider type={CreateLeaveRequestBloc} create={() => new CreateLeaveRequestBloc(getIt.get(CreateLeaveRequestUseCase))}>
+    <BlocProvider
+      type={CreateLeaveRequestBloc}
+      create={() => new CreateLeaveRequestBloc(getIt.get(CreateLeaveRequestUseCase), (filed) => afterLeaving(listBloc, filed))}
+    >
       <BlocProvider
         type={LeaveTypesBloc}
         create={() => {

@@ -1,7 +1,6 @@
-import { randomUUID } from '../../../../platform/uuid';
-
 import { Bloc } from '../../../../platform/bloc/bloc';
 import type { LocalFile } from '../../../../platform/upload';
+import { PayloadKeys } from '../../../../platform/uuid/payload_keys';
 import { FailurePresenter } from '../../../../utils/failure_presenter';
 import type { CreateIncidentUseCase } from '../../domain/usecases/create_incident_usecase';
 
@@ -41,21 +40,19 @@ export class CreateIncidentFailure extends CreateIncidentState {
 
 /**
  * Submits a new incident report. `CreateIncidentSubmitting` is emitted at once, before the first
- * wait, so a caller can tell synchronously that a submission is under way. One idempotency key
- * serves the form's visit: it is kept across failures that never got a status from the server
- * (no network, a stall, a lost connection: the server may have filed the report), so that a retry
- * is answered by the server's replay rather than filed twice, and replaced after one that did.
+ * wait, so a caller can tell synchronously that a submission is under way. Each payload of the
+ * form's visit has one idempotency key: it is kept across failures that never got a status from
+ * the server (no network, a stall, a lost connection: the server may have filed the report), so
+ * that a retry is answered by the server's replay rather than filed twice, and replaced after one
+ * that did. A form changed after an unanswered attempt is another report for the server and goes
+ * out under its own key, so the edits are never answered by the replay of the first one.
  */
 export class CreateIncidentBloc extends Bloc<CreateIncidentEvent, CreateIncidentState> {
-  private _idempotencyKey: string = randomUUID();
+  private readonly _keys = new PayloadKeys();
 
   constructor(private readonly _createIncident: CreateIncidentUseCase) {
     super(new CreateIncidentInitial(), 'identity');
     this.on(SubmitIncident, (event, emit) => this._onSubmit(event, emit));
-  }
-
-  get idempotencyKey(): string {
-    return this._idempotencyKey;
   }
 
   /** True while a submission is under way. */
@@ -65,6 +62,7 @@ export class CreateIncidentBloc extends Bloc<CreateIncidentEvent, CreateIncident
 
   private async _onSubmit(event: SubmitIncident, emit: (state: CreateIncidentState) => void): Promise<void> {
     emit(new CreateIncidentSubmitting());
+    const payload = [event.type, event.priority, event.title, event.description, event.occurredAt, event.attachmentPaths];
     const result = await this._createIncident.call({
       attachmentPaths: event.attachmentPaths,
       description: event.description,
@@ -72,12 +70,12 @@ export class CreateIncidentBloc extends Bloc<CreateIncidentEvent, CreateIncident
       priority: event.priority,
       title: event.title,
       type: event.type,
-      idempotencyKey: this._idempotencyKey,
+      idempotencyKey: this._keys.keyFor(payload),
     });
     if (this.isClosed) return;
     result.fold(
       (failure) => {
-        if (FailurePresenter.reachedServer(failure)) this._idempotencyKey = randomUUID();
+        if (FailurePresenter.reachedServer(failure)) this._keys.answered(payload);
         emit(new CreateIncidentFailure(failure.message));
       },
       () => emit(new CreateIncidentSuccess()),

@@ -180,10 +180,60 @@ describe('CreateIncidentBloc', () => {
     expect(keys[0] === keys[1]).toBe(sameKey);
   });
 
+  const keysSent = (useCase: ReturnType<typeof deferred<IncidentResponse>>) =>
+    useCase.call.mock.calls.map((args) => (args as unknown as [{ idempotencyKey: string }])[0].idempotencyKey);
+
   it('gives each visit of the form (each holder) its own key', () => {
-    const useCase = deferred<IncidentResponse>();
-    const keys = [1, 2].map(() => new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase).idempotencyKey);
+    const keys = [1, 2].map(() => {
+      const useCase = deferred<IncidentResponse>();
+      new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase).add(submit());
+      return keysSent(useCase)[0];
+    });
     expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  const photo = { uri: 'file:///cache/gate.jpg', name: 'gate.jpg', mimeType: 'image/jpeg', size: 2048 };
+  it.each<[string, boolean, SubmitIncident]>([
+    ['the unchanged form', true, submit()],
+    ['the same form built anew', true, new SubmitIncident('theft', 'high', 'عنوان', 'وصف', '2026-12-25T09:30:00.000Z', [])],
+    ['another type', false, new SubmitIncident('fire', 'high', 'عنوان', 'وصف', '2026-12-25T09:30:00.000Z', [])],
+    ['another priority', false, new SubmitIncident('theft', 'low', 'عنوان', 'وصف', '2026-12-25T09:30:00.000Z', [])],
+    ['an edited title', false, new SubmitIncident('theft', 'high', 'عنوان البوابة', 'وصف', '2026-12-25T09:30:00.000Z', [])],
+    ['an edited description', false, new SubmitIncident('theft', 'high', 'عنوان', 'وصف أدق', '2026-12-25T09:30:00.000Z', [])],
+    ['another moment', false, new SubmitIncident('theft', 'high', 'عنوان', 'وصف', '2026-12-25T09:35:00.000Z', [])],
+    ['an added photo', false, new SubmitIncident('theft', 'high', 'عنوان', 'وصف', '2026-12-25T09:30:00.000Z', [photo])],
+  ])('after a stalled attempt, %s keeps the key: %p', async (_case, sameKey, retry) => {
+    const useCase = deferred<IncidentResponse>();
+    const bloc = new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase);
+
+    bloc.add(submit());
+    useCase.answer(0, Result.failure(httpFailure('receiveTimeout')));
+    await flush();
+    bloc.add(retry);
+
+    const keys = keysSent(useCase);
+    expect(keys).toHaveLength(2);
+    expect(keys[0] === keys[1]).toBe(sameKey);
+  });
+
+  it("takes a payload's own key again when the guard goes back to it, and never one key for two payloads", async () => {
+    const useCase = deferred<IncidentResponse>();
+    const bloc = new CreateIncidentBloc(useCase as unknown as CreateIncidentUseCase);
+    const edited = new SubmitIncident('theft', 'high', 'عنوان البوابة', 'وصف', '2026-12-25T09:30:00.000Z', []);
+    const attempts: [SubmitIncident, Failure][] = [
+      [submit(), httpFailure('receiveTimeout')],
+      [edited, httpFailure('connectionError')],
+      [submit(), httpFailure('badReply', 422)],
+      [submit(), NetworkFailure.instance],
+    ];
+    for (const [index, [event, failure]] of attempts.entries()) {
+      bloc.add(event);
+      useCase.answer(index, Result.failure(failure));
+      await flush();
+    }
+    const [first, second, third, fourth] = keysSent(useCase);
+    // The third goes back to the first payload (its key); the 422 answered it, so the fourth is new.
+    expect([second === first, third === first, fourth === first, fourth === second]).toEqual([false, true, false, false]);
   });
 
   it('emits nothing once closed', async () => {

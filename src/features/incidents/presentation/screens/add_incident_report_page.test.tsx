@@ -10,6 +10,7 @@ import { showTimeDialog } from '../../../../shared/dialogs/time_dialog';
 import { showGlobalToast, showToast } from '../../../../shared/show_snackbar';
 import { renderInApp } from '../../../../shared/widgets/widget_test_harness';
 import { ServerFailure } from '../../../../utils/failure';
+import { HttpClientError } from '../../../../utils/http_error';
 import { Result } from '../../../../utils/result';
 import type { CreateIncidentParams } from '../../data/datasources/incident_datasource';
 import { IncidentModel, IncidentResponse } from '../../data/models/incident_model';
@@ -194,6 +195,39 @@ describe('submitting the form', () => {
     expect(create.mock.calls[1][0].attachmentPaths).toEqual([{ uri: 'file:///cache/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: undefined, file: undefined }]);
     expect(globalToast).toHaveBeenCalledWith('تم رفع البلاغ بنجاح', 'success');
     expect(router.closeRoute.mock.calls).toEqual([['incident-form-1', undefined]]);
+  });
+
+  it('retries an unanswered report under its key, and sends an edited one under a new key', async () => {
+    const stalled = Result.failure<IncidentResponse>(
+      new ServerFailure('انتهت مهلة الاتصال', new HttpClientError({ request: { method: 'POST', path: '/', headers: {} }, reply: null, kind: 'receiveTimeout' })),
+    );
+    create.mockResolvedValue(stalled);
+    await renderPage();
+    await fillAll();
+    const send = async () => {
+      await fireEvent.press(screen.getByTestId('incident-submit'));
+      await settle();
+    };
+
+    await send();
+    // The same report, its blanks aside: the server's replay answers it if it filed the first.
+    await fireEvent.changeText(screen.getByTestId('incident-title'), 'شخص عند البوابة ');
+    await send();
+    await fireEvent.changeText(screen.getByTestId('incident-title'), 'شخصان عند البوابة');
+    await send();
+    await fireEvent.changeText(screen.getByTestId('incident-description'), 'وصف أدق');
+    await send();
+
+    const sent = create.mock.calls.map(([params]) => [params.title, params.description, params.idempotencyKey]);
+    expect(sent.map(([title, description]) => [title, description])).toEqual([
+      ['شخص عند البوابة', 'وصف'],
+      ['شخص عند البوابة', 'وصف'],
+      ['شخصان عند البوابة', 'وصف'],
+      ['شخصان عند البوابة', 'وصف أدق'],
+    ]);
+    const keys = sent.map(([, , key]) => key);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('limits the title to 255 and the description to 5000 characters', async () => {

@@ -11,13 +11,18 @@ import { LeaveRequestResponse, LeaveRequestsListResponse, LeaveTypesResponse } f
 export interface LeaveRequestDatasource {
   listLeaveTypes(): Promise<LeaveTypesResponse>;
   listMyLeaveRequests(): Promise<LeaveRequestsListResponse>;
-  /** Days as "yyyy-MM-dd"; one "attachments[]" part per file, in order. */
+  /**
+   * Days as "yyyy-MM-dd"; one "attachments[]" part per file, in order. The caller's key goes out
+   * as "Idempotency-Key": a retry of the same request under the same key is answered by the
+   * server's replay, so a request whose reply was lost is not filed twice.
+   */
   createLeaveRequest(
     type: string,
     startsOn: string,
     endsOn: string,
     reason: string,
     attachmentPaths: readonly LocalFile[],
+    idempotencyKey: string,
   ): Promise<LeaveRequestResponse>;
   /** Raises without sending for an id that is not one path segment ("", ".", ".."). */
   cancelLeaveRequest(id: string): Promise<void>;
@@ -44,6 +49,7 @@ export class LeaveRequestDatasourceImpl implements LeaveRequestDatasource {
     endsOn: string,
     reason: string,
     attachmentPaths: readonly LocalFile[],
+    idempotencyKey: string,
   ): Promise<LeaveRequestResponse> {
     const form = new FormData();
     form.append('type', type);
@@ -52,10 +58,10 @@ export class LeaveRequestDatasourceImpl implements LeaveRequestDatasource {
     form.append('reason', reason);
     // A file that can no longer be read fails here, before anything is sent.
     for (const file of attachmentPaths) await uploadPlatform.appendFile(form, 'attachments[]', file);
-    // A fresh key per attempt: a new tap after a failure is a new request. Once the form has
-    // gone out, the stall limit ends a reply that never comes (the form's send button waits on it).
+    // Once the form has gone out, the stall limit ends a reply that never comes (the form's send
+    // button waits on it).
     const response = await AppConfig.client.post(REQUESTS_PATH, form, {
-      headers: { 'Idempotency-Key': randomUUID() },
+      headers: { 'Idempotency-Key': idempotencyKey },
       stallTimeoutMs: STALL_TIMEOUT_MS,
     });
     return LeaveRequestResponse.fromJson(asResponseMap(response));

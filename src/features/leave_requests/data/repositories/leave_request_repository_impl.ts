@@ -22,8 +22,9 @@ export class LeaveRequestRepositoryImpl implements LeaveRequestRepository {
     endsOn: string,
     reason: string,
     attachmentPaths: readonly LocalFile[],
+    idempotencyKey: string,
   ): Promise<Result<LeaveRequestResponse>> {
-    return runTask(() => this._datasource.createLeaveRequest(type, startsOn, endsOn, reason, attachmentPaths), {
+    return runTask(() => this._datasource.createLeaveRequest(type, startsOn, endsOn, reason, attachmentPaths, idempotencyKey), {
       requiresNetwork: true,
     });
   }

@@ -13,6 +13,7 @@ export interface LeaveRequestRepository {
     endsOn: string,
     reason: string,
     attachmentPaths: readonly LocalFile[],
+    idempotencyKey: string,
   ): Promise<Result<LeaveRequestResponse>>;
   cancelLeaveRequest(id: string): Promise<Result<void>>;
 }

@@ -12,7 +12,8 @@ export class CreateLeaveRequestUseCase {
     endsOn: string,
     reason: string,
     attachmentPaths: readonly LocalFile[],
+    idempotencyKey: string,
   ): Promise<Result<LeaveRequestResponse>> {
-    return this._repository.createLeaveRequest(type, startsOn, endsOn, reason, attachmentPaths);
+    return this._repository.createLeaveRequest(type, startsOn, endsOn, reason, attachmentPaths, idempotencyKey);
   }
 }

@@ -1,4 +1,6 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { PayloadKeys } from '../../../../platform/uuid/payload_keys';
+import { FailurePresenter } from '../../../../utils/failure_presenter';
 import type { CreateLeaveRequestUseCase } from '../../domain/usecases/create_leave_request_usecase';
 import {
   CreateLeaveRequestFailure,
@@ -13,9 +15,23 @@ import {
 /**
  * Files one leave request. A submission while one is still being sent is ignored, so a double
  * tap never sends twice.
+ *
+ * Each payload of the form's visit has one idempotency key, kept across failures that never got
+ * a status from the server (no network, a stall, a lost connection: the server may have filed the
+ * leave), so that a retry is answered by the server's replay rather than filed twice; a failure
+ * that the server answered, or a changed form, sends a new request under a new key.
+ *
+ * The form may be left while its request is out. The result that lands after that is not shown
+ * here (the holder is closed); it goes to [_afterLeaving] (true when the leave was filed), so the
+ * opener can bring its list up to date.
  */
 export class CreateLeaveRequestBloc extends Bloc<CreateLeaveRequestEvent, CreateLeaveRequestState> {
-  constructor(private readonly _createLeaveRequest: CreateLeaveRequestUseCase) {
+  private readonly _keys = new PayloadKeys();
+
+  constructor(
+    private readonly _createLeaveRequest: CreateLeaveRequestUseCase,
+    private readonly _afterLeaving: (filed: boolean) => void = () => undefined,
+  ) {
     super(new CreateLeaveRequestInitial(), 'identity');
     this.on(SubmitLeaveRequest, (event, emit) => this._onSubmit(event, emit));
   }
@@ -23,16 +39,22 @@ export class CreateLeaveRequestBloc extends Bloc<CreateLeaveRequestEvent, Create
   private async _onSubmit(event: SubmitLeaveRequest, emit: Emitter<CreateLeaveRequestState>): Promise<void> {
     if (this.state instanceof CreateLeaveRequestSubmitting) return;
     emit(new CreateLeaveRequestSubmitting());
+    const payload = [event.type, event.startsOn, event.endsOn, event.reason, event.attachmentPaths];
     const result = await this._createLeaveRequest.call(
       event.type,
       event.startsOn,
       event.endsOn,
       event.reason,
       event.attachmentPaths,
+      this._keys.keyFor(payload),
     );
-    result.fold(
-      (failure) => emit(new CreateLeaveRequestFailure(failure.message)),
-      () => emit(new CreateLeaveRequestSuccess()),
-    );
+    const failure = result.failureOrNull;
+    if (failure !== null && FailurePresenter.reachedServer(failure)) this._keys.answered(payload);
+    if (this.isClosed) {
+      this._afterLeaving(failure === null);
+      return;
+    }
+    if (failure !== null) emit(new CreateLeaveRequestFailure(failure.message));
+    else emit(new CreateLeaveRequestSuccess());
   }
 }

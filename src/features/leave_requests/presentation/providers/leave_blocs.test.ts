@@ -1,4 +1,5 @@
-import { ServerFailure } from '../../../../utils/failure';
+import { type Failure, NetworkFailure, ServerFailure } from '../../../../utils/failure';
+import { HttpClientError, type HttpClientErrorKind } from '../../../../utils/http_error';
 import { Result } from '../../../../utils/result';
 import { LeaveBalanceModel, LeaveRequestModel, LeaveRequestsListResponse, LeaveTypesResponse } from '../../data/models/leave_models';
 import type { CancelLeaveRequestUseCase } from '../../domain/usecases/cancel_leave_request_usecase';
@@ -18,6 +19,7 @@ import {
   type LeaveRequestsListState,
   type LeaveTypesState,
 } from './leave_events_states';
+import { LeaveCancelTexts } from '../leave_list_rules';
 import { LeaveRequestsListBloc } from './leave_requests_list_bloc';
 import { LeaveTypesBloc } from './leave_types_bloc';
 
@@ -90,17 +92,76 @@ describe('LeaveRequestsListBloc', () => {
     expect(t.states).toEqual(['Loading', 'Loaded[a:pending,b:approved]', 'Loading', 'Error']);
   });
 
-  it('ignores a cancel outside a loaded list and sends nothing', async () => {
+  it('refuses a cancel before any list with a word, and sends nothing', async () => {
     const t = listBloc();
     t.bloc.add(new CancelLeaveRequestEvent('a'));
     t.bloc.add(new LoadMyLeaveRequests());
-    t.bloc.add(new CancelLeaveRequestEvent('a'));
     t.loads[0].resolve(failed('x'));
     await settle();
     t.bloc.add(new CancelLeaveRequestEvent('a'));
     await settle();
     expect(t.cancelUseCase.call).not.toHaveBeenCalled();
-    expect(t.states).toEqual(['Loading', 'Error']);
+    expect(t.states).toEqual([
+      `CancelFailure(${LeaveCancelTexts.listNotLoaded})`,
+      'Initial',
+      'Loading',
+      'Error',
+      `CancelFailure(${LeaveCancelTexts.listNotLoaded})`,
+      'Error',
+    ]);
+  });
+
+  // The guard confirmed a cancel on the shown list while a reload had started (its dialog open).
+  it.each<[string, Result<LeaveRequestsListResponse>, string[], boolean]>([
+    [
+      'the reload still holds it pending: it goes out',
+      list(req('a'), req('b')),
+      ['Loading', 'Loaded[a:pending,b:pending]', 'Loaded[a:pending,b:pending] cancelling a', 'CancelSuccess', 'Loaded[a:cancelled,b:pending]'],
+      true,
+    ],
+    [
+      'it is no longer pending',
+      list(req('a', 'approved'), req('b')),
+      ['Loading', 'Loaded[a:approved,b:pending]', `CancelFailure(${LeaveCancelTexts.noLongerPending})`, 'Loaded[a:approved,b:pending]'],
+      false,
+    ],
+    ['it is gone', list(req('b')), ['Loading', 'Loaded[b:pending]', `CancelFailure(${LeaveCancelTexts.noLongerPending})`, 'Loaded[b:pending]'], false],
+    ['the reload fails', failed('تعذر الاتصال'), ['Loading', `CancelFailure(${LeaveCancelTexts.listNotLoaded})`, 'Error'], false],
+  ])('a cancel confirmed while the list reloads, when %s', async (_case, reloaded, states, sent) => {
+    const t = await loaded(req('a'), req('b'));
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    // The page tells a second confirmation to wait, as while a cancel runs.
+    expect(t.bloc.cancellingId).toBe('a');
+    t.bloc.add(new CancelLeaveRequestEvent('b'));
+    t.loads[1].resolve(reloaded);
+    await settle();
+    t.cancels[0]?.resolve(Result.value(undefined));
+    await settle();
+    expect(t.states).toEqual(states);
+    expect(jest.mocked(t.cancelUseCase.call).mock.calls).toEqual(sent ? [['a']] : []);
+    expect(t.bloc.cancellingId).toBeNull();
+  });
+
+  it('sends a waiting cancel with the newest shown list, and not after it was closed', async () => {
+    const t = await loaded(req('a'));
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.bloc.add(new LoadMyLeaveRequests());
+    t.bloc.add(new CancelLeaveRequestEvent('a'));
+    t.loads[2].resolve(list(req('a'), req('c')));
+    await settle();
+    t.loads[1].resolve(list(req('old')));
+    await settle();
+    expect(t.states).toEqual(['Loading', 'Loading', 'Loaded[a:pending,c:pending]', 'Loaded[a:pending,c:pending] cancelling a']);
+    expect(jest.mocked(t.cancelUseCase.call).mock.calls).toEqual([['a']]);
+
+    const closing = await loaded(req('a'));
+    closing.bloc.add(new LoadMyLeaveRequests());
+    closing.bloc.add(new CancelLeaveRequestEvent('a'));
+    await closing.bloc.close();
+    closing.loads[1].resolve(list(req('a')));
+    await settle();
+    expect(closing.cancelUseCase.call).not.toHaveBeenCalled();
   });
 
   it('marks a cancelled request and keeps the balance', async () => {
@@ -210,7 +271,7 @@ describe('CreateLeaveRequestBloc', () => {
     bloc.add(submit);
     expect(bloc.state).toBeInstanceOf(CreateLeaveRequestSubmitting);
     expect(call).toHaveBeenCalledTimes(1);
-    expect(call).toHaveBeenCalledWith('sick', '2024-03-10', '2024-03-11', 'مراجعة', []);
+    expect(call).toHaveBeenCalledWith('sick', '2024-03-10', '2024-03-11', 'مراجعة', [], expect.stringMatching(/^[0-9a-f-]{36}$/));
     replies[0].resolve(failed('رفض الخادم'));
     await settle();
     bloc.add(submit);
@@ -222,5 +283,78 @@ describe('CreateLeaveRequestBloc', () => {
       'CreateLeaveRequestSubmitting',
       'CreateLeaveRequestSuccess',
     ]);
+  });
+
+  function createBloc(afterLeaving = jest.fn()) {
+    const replies: ReturnType<typeof deferred<Result<never>>>[] = [];
+    const call = jest.fn((..._args: unknown[]): Promise<Result<never>> => {
+      const d = deferred<Result<never>>();
+      replies.push(d);
+      return d.promise;
+    });
+    const bloc = new CreateLeaveRequestBloc({ call } as unknown as CreateLeaveRequestUseCase, afterLeaving);
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name.replace('CreateLeaveRequest', '')));
+    return { bloc, replies, states, afterLeaving, keys: () => call.mock.calls.map((args) => args[5] as string) };
+  }
+
+  function httpFailure(kind: HttpClientErrorKind, status?: number): Failure {
+    const reply = status === undefined ? null : { status, headers: {}, data: null };
+    return new ServerFailure('x', new HttpClientError({ request: { method: 'POST', path: '/', headers: {} }, reply, kind }));
+  }
+
+  const photo = { uri: 'file:///cache/report.jpg', name: 'report.jpg', mimeType: 'image/jpeg', size: 4096 };
+  const first = new SubmitLeaveRequest('sick', '2024-03-10', '2024-03-11', 'مراجعة', [photo]);
+
+  it.each<[string, boolean, Failure, SubmitLeaveRequest]>([
+    ['the stall limit, the same form', true, httpFailure('receiveTimeout'), new SubmitLeaveRequest('sick', '2024-03-10', '2024-03-11', 'مراجعة', [photo])],
+    ['a lost connection, the same form', true, httpFailure('connectionError'), first],
+    ['no network, the same form', true, NetworkFailure.instance, first],
+    ['a 422 refusal, the same form', false, httpFailure('badReply', 422), first],
+    ['a server error, the same form', false, httpFailure('badReply', 500), first],
+    ['the stall limit, another last day', false, httpFailure('receiveTimeout'), new SubmitLeaveRequest('sick', '2024-03-10', '2024-03-12', 'مراجعة', [photo])],
+    ['the stall limit, another type', false, httpFailure('receiveTimeout'), new SubmitLeaveRequest('annual', '2024-03-10', '2024-03-11', 'مراجعة', [photo])],
+    ['the stall limit, an edited reason', false, httpFailure('receiveTimeout'), new SubmitLeaveRequest('sick', '2024-03-10', '2024-03-11', 'مراجعة طبية', [photo])],
+    ['the stall limit, a photo removed', false, httpFailure('receiveTimeout'), new SubmitLeaveRequest('sick', '2024-03-10', '2024-03-11', 'مراجعة', [])],
+  ])('after %s, the retry keeps the key: %p', async (_case, sameKey, failure, retry) => {
+    const t = createBloc();
+    t.bloc.add(first);
+    t.replies[0].resolve(Result.failure(failure));
+    await settle();
+    t.bloc.add(retry);
+    const [a, b] = t.keys();
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(a === b).toBe(sameKey);
+  });
+
+  it('gives each visit of the form its own key', () => {
+    const keys = [createBloc(), createBloc()].map((t) => {
+      t.bloc.add(first);
+      return t.keys()[0];
+    });
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it.each<[string, Result<never>, boolean]>([
+    ['filed', Result.value({} as never), true],
+    ['failed', Result.failure(httpFailure('receiveTimeout')), false],
+  ])('hands a result that lands after the form was left (%s) to its opener, not to the closed holder', async (_case, result, filed) => {
+    const t = createBloc();
+    t.bloc.add(first);
+    await t.bloc.close();
+    t.replies[0].resolve(result);
+    await settle();
+    expect(t.states).toEqual(['Submitting']);
+    expect(t.afterLeaving.mock.calls).toEqual([[filed]]);
+  });
+
+  it('shows a result that lands while the form is open on the form alone', async () => {
+    const t = createBloc();
+    t.bloc.add(first);
+    t.replies[0].resolve(Result.value({} as never));
+    await settle();
+    await t.bloc.close();
+    expect(t.states).toEqual(['Submitting', 'Success']);
+    expect(t.afterLeaving).not.toHaveBeenCalled();
   });
 });
