@@ -121,12 +121,7 @@ export class PushNotificationService {
    * the send was asked for).
    */
   private async _send(token: string, askedAfter: number): Promise<void> {
-    let appVersion: string | null;
-    try {
-      appVersion = await this._appVersion();
-    } catch {
-      appVersion = null;
-    }
+    const appVersion = await this._appVersion();
     if (askedAfter !== this._signOuts) return;
     const post = this._post(token, appVersion);
     this._posts.add(post);
