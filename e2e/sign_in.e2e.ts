@@ -122,6 +122,39 @@ test.describe('sign-in', () => {
     expect(codes).toEqual(['1239', '1234']);
   });
 
+  test('a code typed with Arabic digits goes out in ASCII digits', async ({ page, fakeApi }) => {
+    await fakeApi.seed({ otpExposeCode: false, delegations: [], emergencyRequests: [] });
+    await requestCode(page, '0501234567');
+    await expect(otpBox(page, 0)).toBeFocused();
+    // An Arabic keyboard: a letter is dropped where it is typed, the digits move the focus on.
+    await page.keyboard.type('١٢x', { delay: 50 });
+    await expect(otpBox(page, 2)).toBeFocused();
+    await expect(otpBox(page, 2)).toHaveValue('');
+    await page.keyboard.type('۳٤', { delay: 50 });
+    await expect(tabs(page)).toHaveCount(4);
+    const codes = (await fakeApi.requests('POST', `${API}/auth/verify-otp`)).map((r) => (r.body as { code: string }).code);
+    expect(codes).toEqual(['1234']);
+  });
+
+  test('a new tab of the same browser is the same device, signed out', async ({ page, fakeApi }) => {
+    const signIn = async (tab: Page) => {
+      await requestCode(tab, '0501234567');
+      await tab.getByTestId('otp-confirm').click();
+      await expect(tabs(tab)).toHaveCount(4);
+    };
+    await signIn(page);
+    const second = await page.context().newPage();
+    await second.goto('/');
+    // The session stays with its tab: the new one starts at the login page.
+    await expect(arabicTitle(second)).toBeVisible();
+    await signIn(second);
+    const deviceIds = (await fakeApi.requests('POST', `${API}/auth/verify-otp`)).map((r) => (r.body as { device_id: string }).device_id);
+    expect(deviceIds).toHaveLength(2);
+    expect(deviceIds[0]).toMatch(UUID_V4);
+    expect(deviceIds[1]).toBe(deviceIds[0]);
+    await second.close();
+  });
+
   test('the headers follow the language chosen on the login page', async ({ page, fakeApi }) => {
     await page.goto('/');
     await page.getByTestId('login-language-switch').click();

@@ -1,7 +1,7 @@
 import { randomUUID } from '../platform/uuid';
 
 import { deviceIdChannel, type DeviceIdChannel } from '../platform/device_id';
-import { secureStore, type SecureStoreLayer } from '../platform/secure_store';
+import { deviceIdStore, type SecureStoreLayer } from '../platform/secure_store';
 import { AppLogger } from '../utils/logger';
 
 const SAVED_ID_KEY = 'tv_device_id';
@@ -21,8 +21,9 @@ export class DeviceIdService {
   static readonly instance = new DeviceIdService();
 
   constructor(
-    // Its own encrypted store, with the same settings as the app's other secure values.
-    private readonly _store: SecureStoreLayer = secureStore,
+    // Its own encrypted store, with the same settings as the app's other secure values (in the
+    // browser one that outlives the tab, unlike the session's values).
+    private readonly _store: SecureStoreLayer = deviceIdStore,
     private readonly _channel: DeviceIdChannel = deviceIdChannel,
     private readonly _newId: () => string = randomUUID,
   ) {}

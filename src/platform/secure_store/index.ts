@@ -19,3 +19,10 @@ export const secureStore = {
     return SecureStore.deleteItemAsync(key, OPTIONS);
   },
 } satisfies SecureStoreLayer;
+
+/** The device id's own store instance, with the same settings as the session's values. */
+export const deviceIdStore = {
+  getItem: (key: string) => secureStore.getItem(key),
+  setItem: (key: string, value: string) => secureStore.setItem(key, value),
+  deleteItem: (key: string) => secureStore.deleteItem(key),
+} satisfies SecureStoreLayer;

@@ -21,3 +21,6 @@ export const secureStore = {
     memorySecureStoreValues.delete(key);
   },
 } satisfies SecureStoreLayer;
+
+/** The device id's store: the same values (a phone keeps both for the installation's life). */
+export const deviceIdStore = secureStore;

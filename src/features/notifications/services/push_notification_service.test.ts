@@ -8,7 +8,15 @@ import type { PushMessage, PushMessaging } from '../../../platform/push';
 import { NetworkFailure, ServerFailure } from '../../../utils/failure';
 import { AppLogger } from '../../../utils/logger';
 import { Result } from '../../../utils/result';
-import { PUSH_TOKEN_ID_KEY, PushNotificationService } from './push_notification_service';
+import { POST_IN_FLIGHT_WAIT_MS, PUSH_TOKEN_ID_KEY, PushNotificationService } from './push_notification_service';
+import { GuardModel } from '../../auth/data/models/guard_model';
+import { BroadcastStreamController } from '../../auth/domain/broadcast_stream';
+import type { AuthRepository } from '../../auth/domain/repositories/auth_repository';
+import { CheckAuthStateUseCase } from '../../auth/domain/usecases/check_auth_state_usecase';
+import { LogoutUseCase } from '../../auth/domain/usecases/logout_usecase';
+import { PUSH_UNREGISTER_LIMIT_MS, SessionBloc } from '../../auth/presentation/providers/session_bloc';
+import { SessionLogoutRequested } from '../../auth/presentation/providers/session_event';
+import { SessionUnauthenticated } from '../../auth/presentation/providers/session_state';
 import { StorageService } from '../../../services/storage_service';
 
 /** A promise and its resolver, for steps that a test lets finish when it chooses. */
@@ -32,7 +40,10 @@ interface SetUpOptions {
   /** Holds each registration POST until the test opens it. */
   holdRegister?: () => Promise<void>;
   holdDelete?: () => Promise<void>;
+  holdPermission?: () => Promise<void>;
   deleteToken?: () => Promise<void>;
+  /** The session token that the requests would carry now; named in the calls when given. */
+  bearer?: () => string | null;
   appVersion?: string | null;
 }
 
@@ -48,6 +59,7 @@ function setUp(options: SetUpOptions = {}) {
     isInitialized: options.initialized ?? true,
     requestPermission: jest.fn(async () => {
       calls.push('permission');
+      await options.holdPermission?.();
       return 'granted' as const;
     }),
     getToken: jest.fn(async () => {
@@ -64,14 +76,15 @@ function setUp(options: SetUpOptions = {}) {
     getInitialMessage: jest.fn(async (): Promise<PushMessage | null> => ({ messageId: 'm', title: null, body: null, data: {} })),
     setForegroundPresentationOptions: jest.fn(async () => undefined),
     deleteToken: jest.fn(async () => {
-      calls.push('deleteToken');
+      calls.push(withBearer('deleteToken'));
       await options.deleteToken?.();
       currentToken = 'fcm-token-new';
     }),
   };
+  const withBearer = (call: string) => (options.bearer ? `${call} as ${options.bearer() ?? 'nobody'}` : call);
   const repository: PushTokenRepository = {
     registerPushToken: jest.fn(async (params: RegisterPushTokenParams) => {
-      calls.push(`post ${params.token}`);
+      calls.push(withBearer(`post ${params.token}`));
       posted.push(params);
       await options.holdRegister?.();
       if (options.registerResult) return options.registerResult;
@@ -79,7 +92,7 @@ function setUp(options: SetUpOptions = {}) {
       return Result.value(new RegisterPushTokenResponse(id));
     }),
     deletePushToken: jest.fn(async (id: string) => {
-      calls.push(`delete ${id}`);
+      calls.push(withBearer(`delete ${id}`));
       await options.holdDelete?.();
       return options.deleteResult ?? Result.value(undefined);
     }),
@@ -334,7 +347,11 @@ describe('PushNotificationService.unregister', () => {
     holdNext = hold.promise;
     refresh('fcm-token-2');
     await flush();
-    await service.unregister();
+    jest.useFakeTimers();
+    const unregistration = service.unregister();
+    await jest.advanceTimersByTimeAsync(POST_IN_FLIGHT_WAIT_MS);
+    await unregistration;
+    jest.useRealTimers();
     hold.open();
     await flush();
     expect(storedId()).toBeNull();
@@ -362,5 +379,123 @@ describe('PushNotificationService.unregister', () => {
     const { service } = setUp({ deleteToken: async () => Promise.reject(new Error('FIS_AUTH_ERROR')) });
     await expect(service.unregister()).resolves.toBeUndefined();
     expect(lines).toContain('Push unregister failed');
+  });
+});
+
+describe('PushNotificationService and the session\'s sign-out', () => {
+  const guardA = GuardModel.fromJson({ id: '1001', name: 'عبدالله', phone: '+966501234567', status: 'active' });
+
+  /** The session token that requests carry: guard A's until the sign-out clears it. */
+  let bearer: string | null;
+
+  /** The app's SessionBloc over a session repository whose logout clears the token. */
+  function signedInSession(service: PushNotificationService) {
+    const stream = new BroadcastStreamController<GuardModel | null>();
+    const repository: AuthRepository = {
+      requestOtp: jest.fn(),
+      verifyOtp: jest.fn(),
+      checkAuthState: async () => Result.value(guardA),
+      logout: async () => {
+        bearer = null;
+        return Result.value(undefined);
+      },
+      userStream: stream.stream,
+    };
+    return new SessionBloc(new CheckAuthStateUseCase(repository), new LogoutUseCase(repository), repository, service);
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    bearer = 'token-A';
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a POST answered while sign-out still waits: its record is deleted with the guard\'s own token', async () => {
+    const reply = gate();
+    const { service, calls } = setUp({ ids: ['rec-A'], holdRegister: () => reply.promise, bearer: () => bearer });
+    const session = signedInSession(service);
+    void service.register();
+    await flush();
+    session.add(new SessionLogoutRequested());
+    await jest.advanceTimersByTimeAsync(POST_IN_FLIGHT_WAIT_MS - 100);
+    reply.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-1 as token-A', 'delete rec-A as token-A', 'deleteToken as token-A']);
+    expect(session.state).toEqual(new SessionUnauthenticated());
+    expect(storedId()).toBeNull();
+    await session.close();
+  });
+
+  it('a POST still unanswered when sign-out goes on, answered after the next guard signed in: no delete with another token, the next guard keeps its record', async () => {
+    const replies = [gate(), gate()];
+    let posts = 0;
+    const { service, calls, posted } = setUp({
+      ids: ['rec-A', 'rec-B'],
+      holdRegister: () => replies[posts++].promise,
+      bearer: () => bearer,
+    });
+    const session = signedInSession(service);
+    void service.register();
+    await flush();
+    session.add(new SessionLogoutRequested());
+    // The device's messaging token is gone before the session token is cleared: the record that
+    // A's late reply names reaches no phone.
+    await jest.advanceTimersByTimeAsync(PUSH_UNREGISTER_LIMIT_MS);
+    expect(session.state).toEqual(new SessionUnauthenticated());
+    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-1 as token-A', 'deleteToken as token-A']);
+
+    // Guard B signs in and registers; A's reply comes last.
+    bearer = 'token-B';
+    const registrationB = service.register();
+    await flush();
+    replies[1].open();
+    await registrationB;
+    replies[0].open();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls).toEqual([
+      'permission', 'getToken', 'post fcm-token-1 as token-A', 'deleteToken as token-A',
+      'permission', 'getToken', 'post fcm-token-new as token-B',
+    ]);
+    expect(posted).toHaveLength(2);
+    expect(storedId()).toBe('rec-B');
+    await session.close();
+  });
+
+  it.each([
+    ['the permission prompt', 'holdPermission', ['permission']],
+    ['the messaging token', 'getToken', ['permission', 'getToken']],
+  ] as const)('a registration still waiting for %s at sign-out is dropped: sign-out does not wait, nothing is sent later', async (_name, step, before) => {
+    const answer = gate();
+    // Only A's step waits; B's registration gets its answers at once.
+    const onceHeld = (() => {
+      let held = false;
+      return () => (held ? Promise.resolve() : ((held = true), answer.promise));
+    })();
+    const { service, calls, messaging } = setUp({ bearer: () => bearer, holdPermission: step === 'holdPermission' ? onceHeld : undefined });
+    if (step === 'getToken') {
+      jest.mocked(messaging.getToken).mockImplementationOnce(async () => {
+        calls.push('getToken');
+        await answer.promise;
+        return 'fcm-token-1';
+      });
+    }
+    const session = signedInSession(service);
+    const registrationA = service.register();
+    await flush();
+    session.add(new SessionLogoutRequested());
+    await jest.advanceTimersByTimeAsync(0);
+    // Signed out at once, with nothing left to wait for.
+    expect(session.state).toEqual(new SessionUnauthenticated());
+    expect(calls).toEqual([...before, 'deleteToken as token-A']);
+
+    // Guard B signs in while A's step still waits; then A's step answers.
+    bearer = 'token-B';
+    await service.register();
+    answer.open();
+    await registrationA;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls.filter((call) => call.startsWith('post'))).toEqual(['post fcm-token-new as token-B']);
+    expect(storedId()).toBe('rec-1');
+    await session.close();
   });
 });

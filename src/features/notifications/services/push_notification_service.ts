@@ -16,6 +16,13 @@ import { StorageService } from '../../../services/storage_service';
 /** Key-value store key of the server id of the push token registered last. */
 export const PUSH_TOKEN_ID_KEY = 'push_token_id';
 
+/**
+ * How long an unregistration waits for a registration POST that is already on its way. Sign-out
+ * waits 5 s for the unregistration before it signs out at the server and clears the session
+ * token; within this wait the reply's record is still deleted with the signed-out guard's token.
+ */
+export const POST_IN_FLIGHT_WAIT_MS = 4_000;
+
 /** The installed app's version with its build number, or null; start-up's platform layer unless a test gives its own. */
 export type AppVersionReader = () => Promise<string | null>;
 
@@ -25,9 +32,12 @@ export type AppVersionReader = () => Promise<string | null>;
  *
  * One registration runs at a time, and never beside an unregistration: `register` hands out the
  * running registration, and waits for a running unregistration before it starts, so that a
- * sign-out that is still finishing never deletes the next guard's token; `unregister` waits for
- * the registration that runs when it starts. A registration that is still waiting for an
- * unregistration gives up when another sign-out came after it was asked for.
+ * sign-out that is still finishing never deletes the next guard's token. A sign-out drops every
+ * registration asked for before it: one that has not sent its POST yet (still asking for the
+ * permission or the token, which may never answer) sends nothing, and a POST already on its way
+ * is waited for (at most `POST_IN_FLIGHT_WAIT_MS`) so that its record is deleted while the
+ * guard's token is still stored. A reply that comes later stores nothing; the messaging token
+ * that it names has been deleted on the device by then, so the record reaches no phone.
  */
 export class PushNotificationService {
   /** The registration in progress, if any. */
@@ -37,8 +47,10 @@ export class PushNotificationService {
   private _tokenRefreshSubscription: PushListenerSubscription | null = null;
   /** Raised by every unregistration once it stops following refreshes: a reply of an earlier session stores nothing. */
   private _session = 0;
-  /** Raised by every call of `unregister`: a registration that is still waiting gives up when it moved. */
+  /** Raised by every call of `unregister`: a registration asked for before it sends nothing more. */
   private _signOuts = 0;
+  /** The registration POSTs on their way to the server (first registrations and refreshes). */
+  private readonly _posts = new Set<Promise<void>>();
 
   constructor(
     private readonly _registerPushToken: RegisterPushTokenUseCase,
@@ -67,7 +79,7 @@ export class PushNotificationService {
       if (unregistering) await unregistering;
       // The session that asked for it has signed out while it waited.
       if (askedAfter !== this._signOuts) return;
-      await this._register();
+      await this._register(askedAfter);
     })();
     this._registration = registration;
     void registration.finally(() => {
@@ -76,16 +88,20 @@ export class PushNotificationService {
     return registration;
   }
 
-  private async _register(): Promise<void> {
+  /** [askedAfter]: the count of sign-outs when it was asked for; a later sign-out drops it. */
+  private async _register(askedAfter: number): Promise<void> {
+    const dropped = () => askedAfter !== this._signOuts;
     try {
       const permission = await this._messaging.requestPermission();
       AppLogger.info(`Push permission: ${permission}`);
+      if (dropped()) return;
       const token = await this._fetchToken();
-      if (token === null) return;
-      await this._send(token);
+      if (token === null || dropped()) return;
+      await this._send(token, askedAfter);
+      if (dropped()) return;
       if (this._tokenRefreshSubscription === null) {
         this._tokenRefreshSubscription = this._messaging.onTokenRefresh(
-          (fresh) => void this._send(fresh),
+          (fresh) => void this._send(fresh, this._signOuts),
           (error) => AppLogger.warning(`Push token refresh failed: ${String(error)}`),
         );
       }
@@ -99,18 +115,36 @@ export class PushNotificationService {
     return token === null || token === '' ? null : token;
   }
 
-  /** Sends one token; a failure is logged and not retried (the next sign-in or refresh sends again). */
-  private async _send(token: string): Promise<void> {
+  /**
+   * Sends one token; a failure is logged and not retried (the next sign-in or refresh sends
+   * again). Nothing goes out when a sign-out came after [askedAfter] (the count of sign-outs when
+   * the send was asked for).
+   */
+  private async _send(token: string, askedAfter: number): Promise<void> {
+    const appVersion = await this._appVersion();
+    if (askedAfter !== this._signOuts) return;
+    const post = this._post(token, appVersion);
+    this._posts.add(post);
+    try {
+      await post;
+    } finally {
+      this._posts.delete(post);
+    }
+  }
+
+  private async _post(token: string, appVersion: string | null): Promise<void> {
     const session = this._session;
     try {
       const storage = StorageService.instance;
       const deviceId = storage.getString(DEVICE_ID_KEY) ?? UNKNOWN_DEVICE_ID;
-      const appVersion = await this._appVersion();
       const result = await this._registerPushToken.call(appVersion, deviceId, token);
       await result.fold(
         async (failure) => AppLogger.warning(`Push token registration failed: ${failure.message}`),
         async (response) => {
-          if (session !== this._session) return;
+          if (session !== this._session) {
+            AppLogger.warning('Push token registered after sign-out: its messaging token is deleted, nothing is stored');
+            return;
+          }
           if (response.id !== '') await storage.setString(PUSH_TOKEN_ID_KEY, response.id);
           AppLogger.success(`Push token registered (${response.id})`);
         },
@@ -147,11 +181,10 @@ export class PushNotificationService {
       this._registration = null;
       return this._unregistration;
     }
-    // The registration running now belongs to the session that ends: it is waited for, and a
-    // register asked from here on waits for this unregistration instead of joining it.
-    const running = this._registration;
+    // The registration running now belongs to the session that ends: it sends nothing more, and
+    // a register asked from here on waits for this unregistration instead of joining it.
     this._registration = null;
-    const unregistration = this._unregister(running);
+    const unregistration = this._unregister();
     this._unregistration = unregistration;
     void unregistration.finally(() => {
       if (this._unregistration === unregistration) this._unregistration = null;
@@ -159,11 +192,11 @@ export class PushNotificationService {
     return unregistration;
   }
 
-  private async _unregister(running: Promise<void> | null): Promise<void> {
+  private async _unregister(): Promise<void> {
     try {
-      if (running) await running;
       this.stopFollowingRefresh();
-      // A token refresh still on its way belongs to the ending session: its reply stores nothing.
+      await this._waitForPosts();
+      // A POST still on its way belongs to the ending session: its reply stores nothing.
       this._session++;
       const storage = StorageService.instance;
       const id = storage.getString(PUSH_TOKEN_ID_KEY);
@@ -179,6 +212,20 @@ export class PushNotificationService {
       await this._messaging.deleteToken();
     } catch {
       AppLogger.error('Push unregister failed');
+    }
+  }
+
+  /** Waits for the POSTs on their way, at most `POST_IN_FLIGHT_WAIT_MS`. */
+  private async _waitForPosts(): Promise<void> {
+    if (this._posts.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, POST_IN_FLIGHT_WAIT_MS);
+    });
+    try {
+      await Promise.race([Promise.allSettled([...this._posts]), limit]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

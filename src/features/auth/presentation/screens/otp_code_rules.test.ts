@@ -1,4 +1,4 @@
-import { devCodeDigits, formattedTimer, pinChangeAction } from './otp_code_rules';
+import { devCodeDigits, formattedTimer, pinChangeAction, ResendCountdown } from './otp_code_rules';
 
 describe('formattedTimer', () => {
   it.each([
@@ -39,5 +39,45 @@ describe('devCodeDigits', () => {
     [' 4821 ', ['4', '8', '2', '1']],
   ])('%j fills %j', (code, digits) => {
     expect(devCodeDigits(code)).toEqual(digits);
+  });
+});
+
+describe('ResendCountdown', () => {
+  it.each([
+    // milliseconds since the start, seconds left
+    [0, 300],
+    [1, 300],
+    [999, 300],
+    [1_000, 299],
+    [299_001, 1],
+    [300_000, 0],
+    [3_600_000, 0],
+  ])('at %i ms shows %i s', (elapsed, left) => {
+    let now = 1_000_000;
+    const countdown = new ResendCountdown(() => now);
+    now += elapsed;
+    expect(countdown.remainingSeconds()).toBe(left);
+  });
+
+  it('never counts up when the device clock is set back, and runs on from there', () => {
+    let now = 1_000_000;
+    const countdown = new ResendCountdown(() => now);
+    now += 100_000;
+    expect(countdown.remainingSeconds()).toBe(200);
+    now -= 3_600_000;
+    expect(countdown.remainingSeconds()).toBe(200);
+    now += 200_000;
+    expect(countdown.remainingSeconds()).toBe(0);
+  });
+
+  it('restart counts the full 300 s again from now', () => {
+    let now = 0;
+    const countdown = new ResendCountdown(() => now);
+    now = 400_000;
+    expect(countdown.remainingSeconds()).toBe(0);
+    countdown.restart();
+    expect(countdown.remainingSeconds()).toBe(300);
+    now += 60_000;
+    expect(countdown.remainingSeconds()).toBe(240);
   });
 });

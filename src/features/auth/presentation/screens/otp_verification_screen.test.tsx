@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { AppState, type AppStateStatus, TextInput } from 'react-native';
 
 import { StorageService } from '../../../../services/storage_service';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
@@ -98,6 +98,66 @@ describe('OtpVerificationScreen countdown', () => {
   });
 });
 
+describe('OtpVerificationScreen countdown while the guard is in another app', () => {
+  // The phone runs no JavaScript timer while the app is in the background: the clock moves on,
+  // the ticks do not.
+  let appStateListeners: Set<(state: AppStateStatus) => void>;
+  beforeEach(() => {
+    appStateListeners = new Set();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      const handler = listener as (state: AppStateStatus) => void;
+      if (type === 'change') appStateListeners.add(handler);
+      return { remove: () => appStateListeners.delete(handler) } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function awayFor(seconds: number) {
+    await act(async () => {
+      for (const listener of appStateListeners) listener('background');
+      jest.setSystemTime(Date.now() + seconds * 1000);
+      for (const listener of appStateListeners) listener('active');
+    });
+  }
+
+  it.each([
+    // seconds in another app (after 10 s on the page), countdown on return, resend enabled
+    [120, '02:50', false],
+    [289, '00:01', false],
+    [290, '00:00', true],
+    [3600, '00:00', true],
+  ])('back after %i s the countdown reads %s at once', async (away, shown, canResend) => {
+    await renderOtp();
+    await tick(10);
+    expect(countdown()).toHaveTextContent(/^04:50/);
+    await awayFor(away);
+    expect(countdown()).toHaveTextContent(new RegExp(`^${shown}`));
+    if (canResend) expect(resend()).toBeEnabled();
+    else expect(resend()).toBeDisabled();
+  });
+
+  it('every tick reads the deadline, also when no return was reported', async () => {
+    await renderOtp();
+    await act(async () => {
+      jest.setSystemTime(Date.now() + 100_000);
+    });
+    await tick(1);
+    expect(countdown()).toHaveTextContent(/^03:19/);
+  });
+
+  it('a resend counts its 300 s from the press, and the page stops listening when it ends', async () => {
+    await renderOtp();
+    await awayFor(300);
+    fixture.requestOtp.mockReturnValue(new Promise(() => undefined));
+    await fireEvent.press(resend());
+    expect(countdown()).toHaveTextContent(/^05:00/);
+    await awayFor(60);
+    expect(countdown()).toHaveTextContent(/^04:00/);
+    await act(async () => screen.unmount());
+    expect(appStateListeners.size).toBe(0);
+  });
+});
+
 describe('OtpVerificationScreen boxes', () => {
   it('focuses the first box after the first frame when no code was filled', async () => {
     await renderOtp();
@@ -131,6 +191,32 @@ describe('OtpVerificationScreen boxes', () => {
     for (const [i, digit] of ['4', '8', '2', '1'].entries()) await typeBox(i, digit);
     expect(blur).toHaveBeenCalledTimes(1);
     expect(fixture.verifyOtp).toHaveBeenCalledWith({ requestId: 'req-9', code: '4821', deviceId: 'android-7f3a', deviceName: 'SM-A546E' });
+  });
+
+  it.each([
+    ['Arabic-Indic digits', ['٤', '٨', '٢', '١']],
+    ['Eastern Arabic-Indic digits', ['۴', '۸', '۲', '۱']],
+    ['ASCII and Arabic digits mixed', ['4', '٨', '۲', '1']],
+  ])('%s are sent as ASCII digits', async (_name, typed) => {
+    await renderOtp();
+    fixture.verifyOtp.mockReturnValue(new Promise(() => undefined));
+    for (const [i, digit] of typed.entries()) await typeBox(i, digit);
+    expect(boxTexts()).toEqual(['4', '8', '2', '1']);
+    expect(fixture.verifyOtp).toHaveBeenCalledWith(expect.objectContaining({ code: '4821' }));
+  });
+
+  it.each(['a', ' ', '-', '٫'])('%j typed into a box is dropped: the box stays empty, the focus stays, nothing is sent', async (typed) => {
+    await renderOtp();
+    await typeBox(0, '4');
+    await typeBox(1, '8');
+    await typeBox(2, '2');
+    focusedBoxes();
+    await typeBox(3, typed);
+    expect(boxTexts()).toEqual(['4', '8', '2', '']);
+    expect(focusedBoxes()).toEqual([]);
+    expect(blur).not.toHaveBeenCalled();
+    expect(fixture.verifyOtp).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('falls back to the unknown device id and the default name when the store holds none', async () => {

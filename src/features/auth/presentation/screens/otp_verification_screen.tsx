@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { DEFAULT_DEVICE_NAME, DEVICE_ID_KEY, DEVICE_NAME_KEY, UNKNOWN_DEVICE_ID } from '../../../../config/device_defaults';
 import { useTextDirection } from '../../../../l10n';
@@ -19,7 +19,8 @@ import { type AuthState, RequestOtpLoading, VerifyOtpFailure, VerifyOtpLoading, 
 import { SessionBloc } from '../providers/session_bloc';
 import { SessionUserChanged } from '../providers/session_event';
 import { showOtpSentToast } from './sign_in_toasts';
-import { devCodeDigits, formattedTimer, OTP_LENGTH, pinChangeAction, RESEND_COUNTDOWN_SECONDS } from './otp_code_rules';
+import { asciiDigits } from '../utils/saudi_phone';
+import { devCodeDigits, formattedTimer, OTP_LENGTH, pinChangeAction, RESEND_COUNTDOWN_SECONDS, ResendCountdown } from './otp_code_rules';
 
 export type OtpVerificationScreenProps = { requestId: string; phone: string; devCode: string | null };
 
@@ -50,7 +51,9 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
   const [focusedBox, setFocusedBox] = useState<number | null>(null);
   const currentRequestId = useRef(requestId);
   const [remaining, setRemaining] = useState(RESEND_COUNTDOWN_SECONDS);
-  const remainingRef = useRef(RESEND_COUNTDOWN_SECONDS);
+  // Counts from a deadline: the phone stops the ticks while the app is in the background.
+  const countdown = useRef<ResendCountdown | null>(null);
+  countdown.current ??= new ResendCountdown();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const putBoxes = (next: string[]) => {
@@ -63,20 +66,20 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
     timer.current = null;
   };
 
+  /** Shows the seconds left by the deadline; the ticks end once it has passed. */
+  const readCountdown = () => {
+    const left = countdown.current!.remainingSeconds();
+    setRemaining(left);
+    if (left === 0) stopTimer();
+  };
+
   const runCountdown = () => {
     stopTimer();
-    timer.current = setInterval(() => {
-      if (remainingRef.current < 1) {
-        stopTimer();
-        return;
-      }
-      remainingRef.current -= 1;
-      setRemaining(remainingRef.current);
-    }, 1000);
+    timer.current = setInterval(readCountdown, 1000);
   };
 
   const startTimer = () => {
-    remainingRef.current = RESEND_COUNTDOWN_SECONDS;
+    countdown.current!.restart();
     setRemaining(RESEND_COUNTDOWN_SECONDS);
     runCountdown();
   };
@@ -132,8 +135,15 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
     stopWatching.current = stop;
   };
 
-  const onPinChanged = (index: number, text: string) => {
+  const onPinChanged = (index: number, typed: string) => {
+    // Digits as the phone field takes them: Arabic digits become ASCII, anything else is dropped.
+    const text = asciiDigits(typed).slice(0, 1);
     const next = [...boxesRef.current];
+    // A dropped character leaves the box as it was (the field shows it again): no move, nothing sent.
+    if (text === '' && typed !== '') {
+      putBoxes(next);
+      return;
+    }
     next[index] = text;
     putBoxes(next);
     const action = pinChangeAction(index, text);
@@ -161,10 +171,15 @@ export function OtpVerificationScreen({ requestId, phone, devCode }: OtpVerifica
   useEffect(() => {
     // The countdown starts at its full length (the initial state).
     runCountdown();
+    // Back from another app, the countdown shows the time that passed meanwhile at once.
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && timer.current !== null) readCountdown();
+    });
     let frame: ReturnType<typeof requestAnimationFrame> | null = null;
     if (devCodeDigits(devCode) === null) frame = requestAnimationFrame(() => inputs.current[0]?.focus());
     return () => {
       stopTimer();
+      lifecycle.remove();
       if (frame !== null) cancelAnimationFrame(frame);
     };
     // Runs once, when the screen starts.

@@ -29,6 +29,26 @@ const INCOMPLETE_PREFIXES: ReadonlySet<string> = new Set([
 
 const LOCAL_LENGTH = 9;
 
+/**
+ * The digits of [text] as ASCII digits: Arabic-Indic (U+0660 to U+0669) and Eastern Arabic-Indic
+ * (U+06F0 to U+06F9) digits, as an Arabic keyboard or autofill gives them, are mapped; every other
+ * character is dropped.
+ */
+export function asciiDigits(text: string): string {
+  let digits = '';
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code >= 0x30 && code <= 0x39) {
+      digits += char;
+    } else if (code >= 0x660 && code <= 0x669) {
+      digits += String.fromCharCode(0x30 + code - 0x660);
+    } else if (code >= 0x6f0 && code <= 0x6f9) {
+      digits += String.fromCharCode(0x30 + code - 0x6f0);
+    }
+  }
+  return digits;
+}
+
 export class SaudiPhone {
   private static _prefixPattern: RegExp | undefined;
   private static _validPattern: RegExp | undefined;
@@ -45,18 +65,7 @@ export class SaudiPhone {
 
   /** The local digits of [text]: ASCII digits only, Arabic digits mapped, one leading prefix removed. */
   static normalize(text: string): string {
-    let digits = '';
-    for (const char of text) {
-      const code = char.codePointAt(0)!;
-      if (code >= 0x30 && code <= 0x39) {
-        digits += char;
-      } else if (code >= 0x660 && code <= 0x669) {
-        digits += String.fromCharCode(0x30 + code - 0x660);
-      } else if (code >= 0x6f0 && code <= 0x6f9) {
-        digits += String.fromCharCode(0x30 + code - 0x6f0);
-      }
-    }
-    return digits.replace(SaudiPhone._prefix, '');
+    return asciiDigits(text).replace(SaudiPhone._prefix, '');
   }
 
   static isValid(text: string): boolean {
