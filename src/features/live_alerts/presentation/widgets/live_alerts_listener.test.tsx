@@ -168,7 +168,8 @@ describe('LiveAlertsListener summary and delegations', () => {
   });
 
   it('keeps the summary up when the page under it leaves: it is the app\'s, not that page\'s', async () => {
-    const pages = { topPageKey: () => 'home-key' };
+    const stackOf = (...keys: string[]) => ({ stack: keys, focused: keys.slice(-1), all: new Set(keys) });
+    const pages = { pages: () => stackOf('dashboard-key', 'form-key') };
     const detach = sheetStore.attachPageSource(pages);
     const t = setUp();
     t.server.delegations = [{ id: 'd1', status: 'pending' }];
@@ -178,9 +179,9 @@ describe('LiveAlertsListener summary and delegations', () => {
     expect(screen.getByTestId('pending-requests-sheet')).toBeTruthy();
 
     // The page that was on top when it opened closes itself (a form's success).
-    await act(async () => sheetStore.closeLayersOfGonePages(pages, new Set()));
+    await act(async () => sheetStore.pagesChanged(pages, stackOf('dashboard-key')));
     await flush();
-    expect(sheetStore.snapshot().map((layer) => layer.closing)).toEqual([false]);
+    expect(sheetStore.snapshot().map((layer) => [layer.closing, layer.covered])).toEqual([[false, false]]);
     expect(screen.getByTestId('pending-requests-sheet')).toBeTruthy();
     detach();
     await view.unmount();
