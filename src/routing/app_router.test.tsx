@@ -317,7 +317,7 @@ describe("a page's sheets and dialogs under the pages opened over it (router and
   it.each([
     ['a page pushed over it', () => router.push(ProfileDetailRoute.instance), () => router.pop()],
     [
-      'a page pushed over it and put in place of by another',
+      'a page pushed over it, then replaced by another',
       () => {
         void router.push(ProfileDetailRoute.instance);
         router.replace(new DelegationsRoute());

@@ -10,8 +10,8 @@ export type SheetKind =
   | 'dialog'
   /**
    * A full-screen layer that nothing dismisses by accident: back and taps outside are refused.
-   * It is drawn above every page, sheet and dialog (and below the snackbars); only its owner
-   * closes it.
+   * It is drawn above the pages under it and above every sheet and dialog (and below the
+   * snackbars); a page opened later covers it, as it covers every layer. Only its owner closes it.
    */
   | 'alarm';
 

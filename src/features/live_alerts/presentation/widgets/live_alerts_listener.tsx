@@ -119,7 +119,7 @@ export function LiveAlertsListener({ children, router, sounds = AlertSoundServic
       const top = r.topRouteName;
       if (top !== null && REQUEST_PAGES.has(top)) return;
       sheetOpen.current = true;
-      // The app's own summary, over whatever page: no page's leaving closes it.
+      // The app's own summary, over the page in use: no page's leaving closes it, a page opened later covers it.
       void showAppBottomSheet<never>((close) => (
         <PendingRequestsSheet
           onOpenRequest={(request) => {
