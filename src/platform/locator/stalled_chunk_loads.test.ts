@@ -1,12 +1,15 @@
 // A chunk whose first download stalls, read through the bundler's own web loader (its promise
 // cache kept as it is) and the app's split-module reader with its real limit.
-import { buildAsyncRequire } from 'expo/src/async-require/buildAsyncRequire';
-import { loadBundleAsync } from 'expo/src/async-require/loadBundle';
-
 import { splitModule, SPLIT_MODULE_LIMIT_MS } from './module_source';
 
 // The bundler's script download: the first one of the chunk never ends.
 jest.mock('expo/src/async-require/loadBundle', () => ({ loadBundleAsync: jest.fn(() => new Promise<void>(() => undefined)) }));
+
+// Read by path (the bundler's sources are not part of the type check).
+const { buildAsyncRequire } = jest.requireActual<{ buildAsyncRequire: () => (path: string) => Promise<void> }>(
+  'expo/src/async-require/buildAsyncRequire',
+);
+const { loadBundleAsync } = jest.requireMock<{ loadBundleAsync: jest.Mock }>('expo/src/async-require/loadBundle');
 
 const CHUNK = '/_expo/static/js/web/signed_in_part-0123.js';
 
@@ -24,7 +27,7 @@ let scripts: FakeScript[];
 beforeEach(() => {
   jest.useFakeTimers();
   scripts = [];
-  jest.mocked(loadBundleAsync).mockClear();
+  loadBundleAsync.mockClear();
   scope.document = {
     createElement: () => new FakeScript(),
     head: { appendChild: (script: FakeScript) => scripts.push(script) },
