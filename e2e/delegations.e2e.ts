@@ -1,5 +1,5 @@
 // Delegations, the emergency team and the shift teams as a regular guard uses them.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { dayFromToday } from '../fake-api/seed/calendar';
 import { expect, test, type FakeApiControl } from './fixtures';
@@ -9,7 +9,14 @@ const REGULAR_PHONE = '581234567';
 
 const vis = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-/** Signs the regular guard in; the pending-requests sheet is put aside when his requests wait. */
+/** The pending-requests summaries that came up after the one of the sign-in, per page. */
+const laterSummaries = new WeakMap<Page, number>();
+
+/**
+ * Signs the regular guard in. When his requests wait, exactly one pending-requests summary comes
+ * up, and he answers it "later"; no summary comes up again in the rest of the walk (one due at
+ * sign-in is shown once).
+ */
 async function signIn(page: Page, { pendingSheet = true }: { pendingSheet?: boolean } = {}) {
   await page.goto('/');
   await vis(page, 'login-phone-field').fill(REGULAR_PHONE);
@@ -17,22 +24,37 @@ async function signIn(page: Page, { pendingSheet = true }: { pendingSheet?: bool
   await expect(vis(page, 'otp-box-0')).toBeFocused();
   await page.keyboard.type('1234', { delay: 30 });
   await expect(page.getByRole('tab')).toHaveCount(4);
-  if (pendingSheet) await vis(page, 'pending-requests-later').click();
-}
-
-/**
- * The pending-requests summary may come up again over the page while the live alerts refresh
- * after sign-in; for walks that are not about it, it is answered "later" whenever it shows.
- */
-async function answerSummaryLaterWhenShown(page: Page) {
-  // A sheet that is already closing takes no tap: the handler then lets it go on closing.
+  if (pendingSheet) {
+    await expect(vis(page, 'pending-requests-sheet')).toHaveCount(1);
+    await vis(page, 'pending-requests-later').click();
+    await expect(page.getByTestId('pending-requests-sheet')).toHaveCount(0);
+  }
+  laterSummaries.set(page, 0);
   await page.addLocatorHandler(
-    vis(page, 'pending-requests-later'),
-    async (later) => {
-      await later.click({ timeout: 1000 }).catch(() => undefined);
+    vis(page, 'pending-requests-sheet'),
+    async () => {
+      laterSummaries.set(page, (laterSummaries.get(page) ?? 0) + 1);
+      throw new Error('A pending-requests summary came up again after the one of the sign-in');
     },
     { noWaitAfter: true },
   );
+}
+
+test.afterEach(async ({ page }) => {
+  await expect(page.getByTestId('pending-requests-sheet')).toHaveCount(0);
+  expect(laterSummaries.get(page) ?? 0).toBe(0);
+});
+
+/**
+ * Opens a delegation's details from its card, once its sheet has come to rest: the entrance is
+ * drawn frame by frame, and a busy machine can hold a frame long enough for a tap aimed mid-way
+ * at one of its buttons to land beside it.
+ */
+async function openDetails(page: Page, card: Locator) {
+  await card.click();
+  const sheet = vis(page, 'app-sheet');
+  await expect(sheet).toHaveCount(1);
+  await expect.poll(() => sheet.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42)).toBe(0);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -114,7 +136,6 @@ test.beforeEach(async ({ fakeApi }) => {
 test.describe('delegations', () => {
   test('the substitute accepts one request and rejects another with a reason; the search narrows the list', async ({ page, fakeApi }) => {
     await signIn(page);
-    await answerSummaryLaterWhenShown(page);
     await openRoute(page, 'DelegationsRoute', { initialRole: 'substitute', initialStatus: 'pending' });
     await expect(vis(page, 'delegation-card')).toHaveCount(2);
     const first = (await fakeApi.requests('GET', `${API}/me/delegations`)).at(-1);
@@ -127,7 +148,7 @@ test.describe('delegations', () => {
     await expect(vis(page, 'delegations-search')).toHaveValue('');
 
     const pollsBefore = (await fakeApi.requests('GET', `${API}/me/delegations`)).length;
-    await vis(page, 'delegation-card').first().click();
+    await openDetails(page, vis(page, 'delegation-card').first());
     await vis(page, 'delegation-accept').click();
     await expect(page.getByText('تم قبول طلب التوكيل')).toBeVisible();
     await expect(vis(page, 'delegation-card')).toHaveCount(1);
@@ -139,8 +160,10 @@ test.describe('delegations', () => {
 
     // The first request's sheet closes before the next one opens.
     await expect(vis(page, 'delegation-accept')).toHaveCount(0);
-    await vis(page, 'delegation-card').first().click();
+    await openDetails(page, vis(page, 'delegation-card').first());
     await vis(page, 'delegation-reject').click();
+    // The reason's dialog comes up over the details (it fades in where it stands).
+    await expect(vis(page, 'delegation-reject-reason')).toBeEditable();
     await vis(page, 'delegation-reject-reason').fill('لدي موعد');
     await vis(page, 'delegation-reject-confirm').click();
     await expect(page.getByText('تم رفض طلب التوكيل')).toBeVisible();
@@ -156,7 +179,6 @@ test.describe('delegations', () => {
       ],
     });
     await signIn(page);
-    await answerSummaryLaterWhenShown(page);
     await openRoute(page, 'DelegationsRoute', { initialRole: 'substitute', initialStatus: 'pending' });
     const cards = vis(page, 'delegation-card');
     await expect(cards).toHaveCount(2);

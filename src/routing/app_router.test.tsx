@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+import { DeviceEventEmitter, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
 import { AppRouter } from './app_router';
@@ -11,6 +12,7 @@ import {
   AttendanceRoute,
   DashboardRoute,
   DelegationsRoute,
+  HomeRoute,
   IncidentDetailRoute,
   LeaveRequestFormRoute,
   LoginRoute,
@@ -20,6 +22,8 @@ import {
 } from './route_objects';
 import { tabViewSettled } from '../../test/tab_view';
 import { sheetStore } from '../shared/sheets/sheet_store';
+import { showAppAlarm, showAppDialog, showAppSheet, useSheetClose } from '../shared/sheets';
+import { renderInApp } from '../shared/widgets/widget_test_harness';
 
 // A small table with probe pages, so that these cases do not depend on the real pages.
 jest.mock('./route_table', () => {
@@ -279,5 +283,125 @@ describe("a page's sheets and dialogs on a rendered navigator", () => {
     expect(router.stack).toEqual(['SplashRoute', 'IncidentDetailRoute', 'DelegationsRoute']);
     await run(() => router.pop());
     expect(open({ top })).toEqual({ top: true });
+  });
+});
+
+/** A dialog whose answer is what the guard typed, as a reject reason is. */
+function ReasonDialog() {
+  const close = useSheetClose<string>();
+  const [text, setText] = useState('');
+  return (
+    <View>
+      <TextInput testID="reason" value={text} onChangeText={setText} />
+      <Pressable onPress={() => close(text)}>
+        <Text>send reason</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+describe("a page's sheets and dialogs under the pages opened over it (router and sheet layer rendered)", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function renderWithLayers() {
+    router = new AppRouter(rootNavigatorKey);
+    const view = await renderInApp(<AppNavigator router={router} direction="ltr" />);
+    await run(() => router.replace(DashboardRoute.instance));
+    return view;
+  }
+
+  /** Lets the layer's enter or exit play. */
+  const played = () => act(() => jest.advanceTimersByTimeAsync(300));
+
+  it.each([
+    ['a page pushed over it', () => router.push(ProfileDetailRoute.instance), () => router.pop()],
+    [
+      'a page pushed over it, then replaced by another',
+      () => {
+        void router.push(ProfileDetailRoute.instance);
+        router.replace(new DelegationsRoute());
+      },
+      () => router.pop(),
+    ],
+    [
+      'another tab of its page',
+      () => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })),
+      () => router.navigate(new DashboardRoute({ children: [HomeRoute.instance] })),
+    ],
+  ])('are covered by %s: not drawn, not answered, back goes to that page; they are there again on return', async (_case, cover, uncover) => {
+    const view = await renderWithLayers();
+    let answer: Promise<string | undefined> | undefined;
+    await run(() => {
+      answer = showAppDialog<string>(() => <ReasonDialog />);
+    });
+    await played();
+    await fireEvent.changeText(screen.getByTestId('reason'), 'لدي موعد');
+
+    await run(cover);
+    await played();
+    expect(screen.queryByTestId('reason')).toBeNull();
+    expect(screen.queryByText('send reason')).toBeNull();
+    expect(screen.queryByTestId('dialog-backdrop', { includeHiddenElements: true })).not.toBeVisible();
+    const topCovered = router.topRouteName;
+
+    await run(uncover);
+    await played();
+    // What the guard typed is still there, and the dialog answers on its own page.
+    expect(screen.getByTestId('reason')).toHaveDisplayValue('لدي موعد');
+    expect(router.topRouteName).toBe('HomeRoute');
+    await fireEvent.press(screen.getByText('send reason'));
+    await expect(answer).resolves.toBe('لدي موعد');
+    expect(topCovered).not.toBe('HomeRoute');
+    await view.unmount();
+  });
+
+  it('the back action while a page lies over a dialog closes that page, not the dialog', async () => {
+    const view = await renderWithLayers();
+    let answer: Promise<string | undefined> | undefined;
+    await run(() => {
+      answer = showAppDialog<string>(() => <ReasonDialog />);
+    });
+    await run(() => router.push(ProfileDetailRoute.instance));
+    await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await played();
+    expect(router.stack).toEqual(['DashboardRoute']);
+    expect(screen.getByTestId('reason')).toBeTruthy();
+    // Back now closes the dialog, which gives no answer.
+    await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(router.stack).toEqual(['DashboardRoute']);
+    await view.unmount();
+  });
+
+  it('an app-wide sheet and the alarm lie where they were opened too; a layer opened right after a push lies over the pushed page', async () => {
+    const view = await renderWithLayers();
+    await run(() => void showAppSheet(<Text>summary</Text>, { scope: 'app' }));
+    let alarm: ReturnType<typeof showAppAlarm> = null;
+    await run(() => {
+      alarm = showAppAlarm(() => <Text>alarm</Text>);
+    });
+    await played();
+    // "View request": the alarm goes, the request's page is pushed and the next request rings over it.
+    await run(() => {
+      alarm?.remove();
+      void router.push(new IncidentDetailRoute({ incidentId: 'B' }));
+      alarm = showAppAlarm(() => <Text>next alarm</Text>);
+    });
+    await played();
+    expect(screen.getByText('next alarm')).toBeTruthy();
+    expect(screen.queryByText('summary')).toBeNull();
+    // A page opened over the alarm (a tapped snackbar) covers it until it closes.
+    await run(() => router.push(new DelegationsRoute()));
+    await played();
+    expect(screen.queryByText('next alarm')).toBeNull();
+    await run(() => router.pop());
+    await played();
+    expect(screen.getByText('next alarm')).toBeTruthy();
+    await run(() => alarm?.remove());
+    await run(() => router.pop());
+    await played();
+    expect(screen.getByText('summary')).toBeTruthy();
+    await view.unmount();
   });
 });

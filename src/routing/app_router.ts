@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { sheetStore, type SheetPageSource } from '../shared/sheets/sheet_store';
+import { sheetStore, type SheetPages, type SheetPageSource } from '../shared/sheets/sheet_store';
 import type { RootNavigatorRef } from './global_navigator';
 import type { PageRouteInfo } from './route_objects';
 import type { RouteParams } from './route_params';
@@ -35,7 +35,8 @@ type Tracked = {
  * route object (its arguments and, for a push, the promise of the page's result) under an id
  * that travels in the navigation state, and settles that promise when the route leaves the stack
  * for whatever reason (pop, back gesture, replacement). The sheets and dialogs that a page opened
- * go with its route in the same way (the router tells the sheet layer which page is on top).
+ * go with its route in the same way, and a page opened over them covers them (the router tells
+ * the sheet layer which pages there are and which is in use).
  */
 export class AppRouter implements SheetPageSource {
   private readonly _tracked = new Map<string, Tracked>();
@@ -157,6 +158,11 @@ export class AppRouter implements SheetPageSource {
     return state?.routes[state.index ?? state.routes.length - 1]?.key ?? null;
   }
 
+  /** The pages by their routes' keys, for the sheet layer; null before the navigator's first frame. */
+  pages(): SheetPages | null {
+    return pagesOf(this._rootState());
+  }
+
   /** The names of the routes on the root stack, bottom first. */
   get stack(): readonly string[] {
     return this._rootState()?.routes.map((r) => r.name) ?? [];
@@ -176,14 +182,14 @@ export class AppRouter implements SheetPageSource {
   /** Called by the navigator on every change of its state. */
   handleStateChange(state: RootState | undefined): void {
     const present = new Set<string>();
-    const keys = new Set<string>();
     for (const route of state?.routes ?? []) {
       const id = (route.params as RouteParams | undefined)?.id;
       if (id !== undefined) present.add(id);
-      if (route.key !== undefined) keys.add(route.key);
     }
-    // A page that left takes its sheets and dialogs with it, before its opener hears of it.
-    sheetStore.closeLayersOfGonePages(this, keys);
+    // A page that left takes its sheets and dialogs with it, before its opener hears of it; a
+    // page that came covers the layers under it.
+    const pages = pagesOf(state);
+    if (pages !== null) sheetStore.pagesChanged(this, pages);
     for (const [id, tracked] of this._tracked) {
       if (present.has(id)) {
         tracked.seen = true;
@@ -221,6 +227,28 @@ export class AppRouter implements SheetPageSource {
     if (this.navigatorKey.isReady()) run();
     else this._waiting.push(run);
   }
+}
+
+/** The route keys of a navigation state: its stack, its focused path and every nested route. */
+function pagesOf(state: RootState | undefined): SheetPages | null {
+  if (state === undefined) return null;
+  const stack = state.routes.flatMap((route) => (route.key === undefined ? [] : [route.key]));
+  const focused: string[] = [];
+  const all = new Set<string>();
+  const walk = (level: RootState, onFocusedPath: boolean) => {
+    const index = level.index ?? level.routes.length - 1;
+    level.routes.forEach((route, i) => {
+      const focus = onFocusedPath && i === index;
+      if (route.key !== undefined) {
+        all.add(route.key);
+        if (focus) focused.push(route.key);
+      }
+      const nested = (route as { state?: RootState }).state;
+      if (nested !== undefined) walk(nested, focus);
+    });
+  };
+  walk(state, true);
+  return { stack, focused, all };
 }
 
 function decided<A extends NavigationAction>(action: A): A {

@@ -40,7 +40,8 @@ const BACKDROP_OUT_OF_ACCESSIBILITY = { accessible: false, 'aria-hidden': true, 
 export function SheetHost() {
   useEffect(() => sheetStore.attachHost(), []);
   const entries = useSyncExternalStore(sheetStore.subscribe, sheetStore.snapshot, sheetStore.snapshot);
-  const anyOpen = entries.some((e) => !e.closing);
+  // Covered layers (a page opened over theirs) take no back action: it belongs to that page.
+  const anyOpen = entries.some((e) => !e.closing && !e.covered);
 
   useEffect(() => {
     if (!anyOpen) return;
@@ -54,7 +55,11 @@ export function SheetHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {ordered.map((entry) => (
-        <SheetLayer key={entry.id} entry={entry} />
+        // A covered layer keeps its state (a chosen day, a typed reason) for when its page is back
+        // on top, but is not drawn, touched or read out meanwhile.
+        <View key={entry.id} style={entry.covered ? styles.covered : StyleSheet.absoluteFill} pointerEvents="box-none">
+          <SheetLayer entry={entry} />
+        </View>
       ))}
     </View>
   );
@@ -214,6 +219,7 @@ function AlarmFrame({ progress, children }: { progress: Animated.Value; children
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  covered: { display: 'none' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   handleArea: { alignItems: 'center', paddingVertical: 22 },
   handle: { width: 32, height: 4, borderRadius: 2 },

@@ -10,8 +10,8 @@ export type SheetKind =
   | 'dialog'
   /**
    * A full-screen layer that nothing dismisses by accident: back and taps outside are refused.
-   * It is drawn above every page, sheet and dialog (and below the snackbars); only its owner
-   * closes it.
+   * It is drawn above the pages under it and above every sheet and dialog (and below the
+   * snackbars); a page opened later covers it, as it covers every layer. Only its owner closes it.
    */
   | 'alarm';
 
@@ -20,14 +20,30 @@ export type SheetClose<T> = (value?: T) => void;
 /**
  * Whose a layer is. A page's layer (the default) belongs to the page shown on top when it opens
  * and goes with that page's route, however the route leaves the stack. An app-wide layer (opened
- * by code outside the pages: a root listener, the app's own back handling) stays whatever pages
- * do. The alarm is always app-wide.
+ * by code outside the pages: a root listener, the app's own back handling) does not go with a
+ * page; when every page it was opened over has left (the whole stack replaced), it stays over the
+ * pages put in their place. The alarm is always app-wide.
+ *
+ * Either kind lies where it was opened, as a page of the stack would: a page opened later (pushed,
+ * or put in place of the top page), or another tab of the page chosen, covers it, and it is there
+ * again when the guard comes back. A covered layer is not drawn and takes no touch and no back.
  */
 export type SheetScope = 'page' | 'app';
 
-/** Tells which page is on top, by its route's key; a router of the app's pages gives it. */
+/** The pages as they stand, by their routes' keys. */
+export interface SheetPages {
+  /** The root stack's routes, bottom first. */
+  readonly stack: readonly string[];
+  /** The focused route at each level: the root stack's top, then into its nested navigators. */
+  readonly focused: readonly string[];
+  /** Every route of the stack and of the navigators nested in its pages. */
+  readonly all: ReadonlySet<string>;
+}
+
+/** Tells which pages there are and which is in use; a router of the app's pages gives it. */
 export interface SheetPageSource {
-  topPageKey(): string | null;
+  /** Null before the pages are known (the navigator's first frame). */
+  pages(): SheetPages | null;
 }
 
 export interface SheetEntry {
@@ -36,14 +52,26 @@ export interface SheetEntry {
   readonly render: (close: SheetClose<unknown>) => ReactNode;
   /** Set as soon as the layer has been closed; it stays listed while it plays its exit. */
   readonly closing: boolean;
+  /** Set while a page opened after the layer lies over it (see `SheetScope`). */
+  readonly covered: boolean;
+}
+
+/** Where a layer lies among the pages of one source. */
+interface LayerPlace {
+  readonly source: SheetPageSource;
+  /** The route in use when it opened (the deepest focused one). */
+  readonly anchor: string;
+  /** The root stack's routes when it opened (or, for an app-wide layer, when it last moved). */
+  readonly over: ReadonlySet<string>;
 }
 
 type Listener = () => void;
 
 interface OpenEntry extends SheetEntry {
   readonly settle: (value: unknown) => void;
-  /** The page whose layer this is (its source and route key); null for an app-wide layer. */
-  readonly page: { readonly source: SheetPageSource; readonly key: string } | null;
+  readonly scope: SheetScope;
+  /** Where it lies among the pages; null when no page source was attached as it opened. */
+  readonly place: LayerPlace | null;
 }
 
 /**
@@ -93,15 +121,17 @@ class SheetStore {
   ): { id: number; result: Promise<T | undefined> } | null {
     if (!this.hasHost) return null;
     const id = this.nextId++;
-    const page = kind === 'alarm' || scope === 'app' ? null : this.topPage();
+    const place = this.placeNow();
     const result = new Promise<T | undefined>((resolve) => {
       const entry: OpenEntry = {
         id,
         kind,
         closing: false,
+        covered: false,
         render: render as (close: SheetClose<unknown>) => ReactNode,
         settle: (value) => resolve(value as T | undefined),
-        page,
+        scope: kind === 'alarm' ? 'app' : scope,
+        place,
       };
       this.entries = [...this.entries, entry];
     });
@@ -124,25 +154,49 @@ class SheetStore {
   }
 
   /**
-   * The back action: closes the topmost layer that is still open, without a value. While an
-   * alarm layer is up the action is taken (true) and nothing closes.
+   * The back action: closes the topmost layer that is shown, without a value. While an alarm
+   * layer is shown the action is taken (true) and nothing closes. Covered layers are not asked:
+   * the back action then belongs to the page over them.
    */
   dismissTop(): boolean {
-    if (this.entries.some((e) => e.kind === 'alarm' && !e.closing)) return true;
-    const top = [...this.entries].reverse().find((e) => !e.closing);
+    const shown = this.entries.filter((e) => !e.closing && !e.covered);
+    if (shown.some((e) => e.kind === 'alarm')) return true;
+    const top = shown[shown.length - 1];
     if (!top) return false;
     this.close(top.id, undefined);
     return true;
   }
 
   /**
-   * Closes, without a value, the open layers of the pages of [source] whose routes are no longer
-   * among [present] (route keys): a page's sheets and dialogs go with it. App-wide layers and the
-   * layers of another source's pages stay.
+   * Follows a change of [source]'s pages: a page's layers whose page has left close without a
+   * value; every layer of the source is covered while a page that was not on the root stack when
+   * it opened is there, or while another route than the one it was opened on is focused where
+   * that route is still kept (another tab). An app-wide layer whose pages have all left lies over
+   * the pages that took their place.
    */
-  closeLayersOfGonePages(source: SheetPageSource, present: ReadonlySet<string>): void {
-    const gone = this.entries.filter((e) => !e.closing && e.page !== null && e.page.source === source && !present.has(e.page.key));
-    for (const entry of gone) this.close(entry.id);
+  pagesChanged(source: SheetPageSource, pages: SheetPages): void {
+    const gone: number[] = [];
+    let changed = false;
+    const next = this.entries.map((entry) => {
+      const place = entry.place;
+      if (entry.closing || place === null || place.source !== source) return entry;
+      if (entry.scope === 'page' && !pages.all.has(place.anchor)) {
+        gone.push(entry.id);
+        return entry;
+      }
+      const moved =
+        entry.scope === 'app' && !pages.stack.some((key) => place.over.has(key)) ? placeIn(source, pages) ?? place : place;
+      const covered =
+        pages.stack.some((key) => !moved.over.has(key)) || (pages.all.has(moved.anchor) && !pages.focused.includes(moved.anchor));
+      if (moved === place && covered === entry.covered) return entry;
+      changed = true;
+      return { ...entry, place: moved, covered };
+    });
+    if (changed) {
+      this.entries = next;
+      this.notify();
+    }
+    for (const id of gone) this.close(id);
   }
 
   /** Drops a closed layer once its exit has played. */
@@ -171,15 +225,21 @@ class SheetStore {
     this.notify();
   }
 
-  private topPage(): OpenEntry['page'] {
+  private placeNow(): LayerPlace | null {
     const source = this.pageSources[this.pageSources.length - 1];
-    const key = source?.topPageKey() ?? null;
-    return source === undefined || key === null ? null : { source, key };
+    const pages = source?.pages() ?? null;
+    return source === undefined || pages === null ? null : placeIn(source, pages);
   }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** A layer opened now lies over the root stack as it stands, on the focused route. */
+function placeIn(source: SheetPageSource, pages: SheetPages): LayerPlace | null {
+  const anchor = pages.focused[pages.focused.length - 1];
+  return anchor === undefined ? null : { source, anchor, over: new Set(pages.stack) };
 }
 
 export const sheetStore = new SheetStore();

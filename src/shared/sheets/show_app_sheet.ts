@@ -8,7 +8,8 @@ export type { SheetClose, SheetScope } from './sheet_store';
  * How a layer is opened. By default a layer belongs to the page on top when it opens (the page
  * the guard is using) and closes, as dismissed, when that page's route leaves the stack, however
  * it leaves; code outside the pages (a root listener, the app's back handling) opens its layers
- * with `scope: 'app'`, and those stay whatever pages do.
+ * with `scope: 'app'`, and those no page's leaving closes. Either kind is covered by a page opened
+ * after it, until that page leaves (see `SheetScope`).
  */
 export interface SheetOptions {
   readonly scope?: SheetScope;
@@ -65,9 +66,10 @@ export interface AppLayerHandle {
 }
 
 /**
- * Opens a full-screen layer that back and taps outside cannot dismiss, above every page, sheet and
- * dialog and below the snackbars (the emergency alarm). It is app-wide: no page's leaving closes
- * it. Null when the app has no sheet host yet.
+ * Opens a full-screen layer that back and taps outside cannot dismiss, above the pages under it
+ * and every sheet and dialog, and below the snackbars (the emergency alarm). It is app-wide: no
+ * page's leaving closes it; a page opened later covers it until that page leaves. Null when the
+ * app has no sheet host yet.
  */
 export function showAppAlarm(builder: SheetBuilder<never>): AppLayerHandle | null {
   const opened = sheetStore.openLayer<never>('alarm', builder);

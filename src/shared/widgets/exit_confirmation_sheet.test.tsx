@@ -72,10 +72,12 @@ describe('showExitConfirmationSheet', () => {
   });
 
   it('stays when the page on top when it opened leaves: it is about the app, not that page', async () => {
-    const pages = { topPageKey: () => 'dashboard-key' };
+    const only = (key: string) => ({ stack: [key], focused: [key], all: new Set([key]) });
+    const pages = { pages: () => only('dashboard-key') };
     const detach = sheetStore.attachPageSource(pages);
     const { answer } = await openSheet('en');
-    await act(async () => sheetStore.closeLayersOfGonePages(pages, new Set()));
+    // The whole stack replaced (a sign-out puts the login page in place of the dashboard).
+    await act(async () => sheetStore.pagesChanged(pages, only('login-key')));
     detach();
     await fireEvent.press(screen.getByTestId('exit-sheet-exit'));
     await expect(answer).resolves.toBe(true);

@@ -50,19 +50,23 @@ function setUp({ top = 'HomeRoute' }: { top?: string } = {}) {
   const sounds = { startEmergencyAlarm: jest.fn(async () => undefined), stopEmergencyAlarm: jest.fn(async () => undefined), playDelegationChime: jest.fn(async () => undefined) };
   const router = { push: jest.fn(async () => undefined), topRouteName: top } as unknown as AppRouter & { push: jest.Mock };
   const session = fakeSession();
+  const built: LiveAlertsBloc[] = [];
   const ui = (
     <BlocProvider type={SessionBloc} value={session.bloc}>
       <GuardScope
         holders={() => [
           blocDefinition(
             LiveAlertsBloc,
-            () =>
-              new LiveAlertsBloc(
+            () => {
+              const bloc = new LiveAlertsBloc(
                 useCases[0] as unknown as ListMyDelegationsUseCase,
                 useCases[1] as unknown as ListMyEmergencyRequestsUseCase,
                 useCases[2] as unknown as GetSeenAlertIdsUseCase,
                 useCases[3] as unknown as MarkAlertsSeenUseCase,
-              ),
+              );
+              built.push(bloc);
+              return bloc;
+            },
           ),
         ]}
       >
@@ -74,7 +78,7 @@ function setUp({ top = 'HomeRoute' }: { top?: string } = {}) {
       </GuardScope>
     </BlocProvider>
   );
-  return { server, sounds, router, session, ui };
+  return { server, sounds, router, session, ui, built, useCases };
 }
 
 /** Renders as the app does: theme and language around the providers, the sheet layer inside them. */
@@ -151,6 +155,56 @@ describe('LiveAlertsListener alarm', () => {
   });
 });
 
+describe('LiveAlertsListener and the guard scope', () => {
+  /** Each holder the scope built so far: closed or not, and whose alerts it follows. */
+  const holders = (built: readonly LiveAlertsBloc[]) => built.map((bloc) => [bloc.isClosed, bloc.state.guardId]);
+
+  it('starts only the signed-in guard\'s own holder at each sign-in; a sign-out stops the guard\'s holder', async () => {
+    const t = setUp();
+    const delegationCalls = jest.spyOn(t.useCases[0], 'call');
+    t.server.delegations = [{ id: 'd1', status: 'pending' }];
+    const view = await renderInApp(t.ui);
+    t.session.finishCheck(regularGuard);
+    await flush();
+    // The holder of the time before the check is closed as it was: it never heard of the guard.
+    expect(holders(t.built)).toEqual([
+      [true, null],
+      [false, '1001'],
+    ]);
+    expect(delegationCalls).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('pending-requests-sheet')).toHaveLength(1);
+
+    t.session.announce(null);
+    await flush();
+    t.session.announce(emergencyGuard);
+    await flush();
+    expect(holders(t.built)).toEqual([
+      [true, null],
+      [true, null],
+      [true, null],
+      [false, '1002'],
+    ]);
+    expect(delegationCalls).toHaveBeenCalledTimes(2);
+    expect(t.built[3].state.isEmergencySupport).toBe(true);
+    await view.unmount();
+  });
+
+  it('restarts the same guard\'s holder when the guard\'s role changes', async () => {
+    const t = setUp();
+    const view = await renderInApp(t.ui);
+    t.session.finishCheck(regularGuard);
+    await flush();
+    const holder = t.built[1];
+    const starts = jest.spyOn(holder, 'add');
+    t.session.announce(GuardModel.fromJson({ ...regularGuard.toJson(), rank: 'Emergency Guard' }));
+    await flush();
+    expect(t.built).toHaveLength(2);
+    expect(starts.mock.calls.map(([event]) => event.constructor.name)).toEqual(['StartLiveAlerts']);
+    expect([holder.state.guardId, holder.state.isEmergencySupport]).toEqual(['1001', true]);
+    await view.unmount();
+  });
+});
+
 describe('LiveAlertsListener summary and delegations', () => {
   it.each<[string, boolean, string]>([
     ['the home tab', true, 'HomeRoute'],
@@ -168,7 +222,8 @@ describe('LiveAlertsListener summary and delegations', () => {
   });
 
   it('keeps the summary up when the page under it leaves: it is the app\'s, not that page\'s', async () => {
-    const pages = { topPageKey: () => 'home-key' };
+    const stackOf = (...keys: string[]) => ({ stack: keys, focused: keys.slice(-1), all: new Set(keys) });
+    const pages = { pages: () => stackOf('dashboard-key', 'form-key') };
     const detach = sheetStore.attachPageSource(pages);
     const t = setUp();
     t.server.delegations = [{ id: 'd1', status: 'pending' }];
@@ -178,9 +233,9 @@ describe('LiveAlertsListener summary and delegations', () => {
     expect(screen.getByTestId('pending-requests-sheet')).toBeTruthy();
 
     // The page that was on top when it opened closes itself (a form's success).
-    await act(async () => sheetStore.closeLayersOfGonePages(pages, new Set()));
+    await act(async () => sheetStore.pagesChanged(pages, stackOf('dashboard-key')));
     await flush();
-    expect(sheetStore.snapshot().map((layer) => layer.closing)).toEqual([false]);
+    expect(sheetStore.snapshot().map((layer) => [layer.closing, layer.covered])).toEqual([[false, false]]);
     expect(screen.getByTestId('pending-requests-sheet')).toBeTruthy();
     detach();
     await view.unmount();

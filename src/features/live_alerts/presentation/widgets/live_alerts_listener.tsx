@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { useBloc, useBlocListener } from '../../../../platform/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/react';
 import {
   type AppRouter,
   DelegationsRoute,
@@ -50,10 +50,13 @@ const pendingDelegationsRoute = () => new DelegationsRoute({ initialRole: 'subst
  *
  * The live-alerts holder belongs to the signed-in guard and is replaced at sign-in and sign-out;
  * the listener carries what it last saw across that change, so the new holder's first state is
- * compared with the old holder's last one (a sign-out while the alarm rings stops it).
+ * compared with the old holder's last one (a sign-out while the alarm rings stops it). A sign-out
+ * stops the holder it ends; a start goes only to the signed-in guard's own holder, once it is in
+ * place, never to the one that the sign-in is replacing.
  */
 export function LiveAlertsListener({ children, router, sounds = AlertSoundService.instance }: LiveAlertsListenerProps) {
-  const session = useBloc(SessionBloc);
+  // Read while rendering, so that a session and the holder of its guard are seen together.
+  const sessionState = useBlocState(SessionBloc);
   const liveAlerts = useBloc(LiveAlertsBloc);
   const l10n = useL10n();
 
@@ -116,7 +119,7 @@ export function LiveAlertsListener({ children, router, sounds = AlertSoundServic
       const top = r.topRouteName;
       if (top !== null && REQUEST_PAGES.has(top)) return;
       sheetOpen.current = true;
-      // The app's own summary, over whatever page: no page's leaving closes it.
+      // The app's own summary, over the page in use: no page's leaving closes it, a page opened later covers it.
       void showAppBottomSheet<never>((close) => (
         <PendingRequestsSheet
           onOpenRequest={(request) => {
@@ -154,11 +157,17 @@ export function LiveAlertsListener({ children, router, sounds = AlertSoundServic
     return liveAlerts.subscribe(handlers.onState);
   }, [liveAlerts, handlers]);
 
-  // The session as it stands once this holder is in place (after the first frame), then its changes.
+  // The signed-in guard's holder is started once it is in place (after the first frame), and again
+  // for every later sign-in state of the same guard (a changed role restarts it; the same one is
+  // ignored). The guard scope gives a new guard a new holder in the same render as the session.
   useEffect(() => {
-    syncSession(session.state, liveAlerts);
-  }, [session, liveAlerts]);
-  useBlocListener(SessionBloc, (state) => syncSession(state, current.current.liveAlerts));
+    startFor(sessionState, liveAlerts);
+  }, [sessionState, liveAlerts]);
+  // A sign-out stops the holder of the guard that signs out, before the scope replaces it.
+  useBlocListener(SessionBloc, (state) => {
+    const bloc = current.current.liveAlerts;
+    if (state instanceof SessionUnauthenticated && !bloc.isClosed) bloc.add(new StopLiveAlerts());
+  });
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status: AppStateStatus) => {
@@ -176,13 +185,9 @@ export function LiveAlertsListener({ children, router, sounds = AlertSoundServic
   return <>{children}</>;
 }
 
-function syncSession(state: SessionState, bloc: LiveAlertsBloc): void {
-  if (bloc.isClosed) return;
-  if (state instanceof SessionAuthenticated) {
-    bloc.add(new StartLiveAlerts(String(state.user.id), GuardRoleX.isEmergencySupport(state.user)));
-  } else if (state instanceof SessionUnauthenticated) {
-    bloc.add(new StopLiveAlerts());
-  }
+function startFor(state: SessionState, bloc: LiveAlertsBloc): void {
+  if (bloc.isClosed || !(state instanceof SessionAuthenticated)) return;
+  bloc.add(new StartLiveAlerts(String(state.user.id), GuardRoleX.isEmergencySupport(state.user)));
 }
 
 /** The snackbar's title and message for new delegation requests. */
