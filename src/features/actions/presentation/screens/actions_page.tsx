@@ -72,7 +72,7 @@ export function ActionsPage() {
             {row.map((card) => (
               <ActionCardView key={card.id} card={card} onPress={() => void push(card.route())} />
             ))}
-            {row.length < COLUMNS ? <View style={styles.cell} /> : null}
+            {row.length < COLUMNS ? <View style={[styles.cell, styles.card]} /> : null}
           </View>
         ))}
       </ScrollView>
