@@ -1,5 +1,8 @@
 // Seed data of the shift schedule and the days off: the guards' upcoming shifts (by day from
 // the server's today), the company's rotation systems and the days off set by supervisors.
+// Today agrees with the attendance seed: guard 1001 works the morning shift at the north gate
+// today (home shows it active), so his schedule lists it and today is none of his days off; guard
+// 1003 has the day off on every page.
 import { dayFromToday } from './calendar';
 
 export interface SeedUpcomingShift {
@@ -40,6 +43,16 @@ export function scheduleSeed(now: Date = new Date()): ScheduleState {
   return {
     scheduleToday: null,
     upcomingShifts: [
+      {
+        // Today's assignment of the attendance seed.
+        guard_id: '1001',
+        offset: 0,
+        body: {
+          shift: { id: 'sh-1', name: 'المناوبة الصباحية', start_time: '08:00:00', end_time: '16:00:00' },
+          security_point: point,
+          team: { name: 'فريق الصقور', color: '#1E88E5' },
+        },
+      },
       {
         guard_id: '1001',
         offset: 1,
@@ -107,7 +120,8 @@ export function scheduleSeed(now: Date = new Date()): ScheduleState {
       },
     ],
     offDays: [
-      { guard_id: '1001', date: dayFromToday(0, now), note: 'راحة أسبوعية' },
+      { guard_id: '1001', date: dayFromToday(2, now), note: 'راحة أسبوعية' },
+      { guard_id: '1003', date: dayFromToday(0, now), note: 'راحة أسبوعية' },
       { guard_id: '1001', date: dayFromToday(-1, now), note: '   ' },
       { guard_id: '1001', date: dayFromToday(12, now), note: 'إجازة بديلة عن عمل يوم العيد' },
       { guard_id: '1001', date: `${nextYear}-06-15`, note: null },
