@@ -190,7 +190,9 @@ test.describe('shift schedule', () => {
     await expect(rows).toHaveCount(8);
     await expect(vis(page, `schedule-day-label-${dayText(today)}`)).toHaveText('اليوم');
     await expect(vis(page, `schedule-day-label-${dayText(today, 1)}`)).toHaveText('غداً');
-    await expect(vis(page, `schedule-rest-${dayText(today)}`)).toContainText('راحة');
+    // Today is the shift that home shows as the guard's today; the day after tomorrow is a rest day.
+    await expect(vis(page, `schedule-shift-${dayText(today)}-0-time`)).toHaveText('08:00 - 16:00');
+    await expect(vis(page, `schedule-rest-${dayText(today, 2)}`)).toContainText('راحة');
     await expect(vis(page, `schedule-shift-${dayText(today, 1)}-0-time`)).toHaveText('06:00 - 14:00');
     // The shift the server lists outside the range comes after the range's rows.
     await expect(rows.last()).toHaveAttribute('data-testid', `schedule-day-${dayText(today, 45)}`);

@@ -1,10 +1,18 @@
 // What the screen checks look for on a settled page, read in the page itself from what the browser
 // has laid out: anything drawn outside the screen's width, a text cut short, a value shown as
-// received that does not read in its own order, a pressable without a name, and something hidden
-// from sight that assistive technology still reads. Each fault comes back as one line of text.
+// received that does not read in its own order, a pressable without a name, something hidden
+// from sight that assistive technology still reads, and a text drawn in another typeface than the
+// app's. Each fault comes back as one line of text. Beside them, measures that a walk compares
+// between pages: where a page's top-bar title stands, whether an element stands in the middle of
+// its column, whether a row's text stands beside its icon.
 import type { Page } from '@playwright/test';
 
-export type FaultKind = 'outside-screen' | 'text-cut' | 'bidi' | 'direction-icon' | 'unnamed-pressable' | 'hidden-but-read';
+import { appFontFamilies } from '../src/theme/app_fonts';
+
+export type FaultKind = 'outside-screen' | 'text-cut' | 'bidi' | 'direction-icon' | 'unnamed-pressable' | 'hidden-but-read' | 'typeface';
+
+/** The font families a text of the app may be drawn in: the app's typeface, one family per weight. */
+export const APP_FONT_FAMILIES: readonly string[] = Object.values(appFontFamilies);
 
 export interface ScreenFault {
   kind: FaultKind;
@@ -13,10 +21,10 @@ export interface ScreenFault {
 
 /** Runs every check on the page as it is now. */
 export function screenFaults(page: Page): Promise<ScreenFault[]> {
-  return page.evaluate(inPageChecks);
+  return page.evaluate(inPageChecks, { appFonts: [...APP_FONT_FAMILIES] });
 }
 
-function inPageChecks(): ScreenFault[] {
+function inPageChecks({ appFonts }: { appFonts: string[] }): ScreenFault[] {
   const faults: ScreenFault[] = [];
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
@@ -134,6 +142,16 @@ function inPageChecks(): ScreenFault[] {
         break;
       }
     }
+  }
+
+  // Every text is drawn in the app's typeface: the first family its style names is one of the
+  // app's (an icon's glyph is drawn by the icon font and is no text here). A text field's typed
+  // text and hint count as texts.
+  const familyOf = (el: Element) => style(el).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+  const typed = [...document.body.querySelectorAll('input, textarea')].filter((el) => drawn(el) && (el as HTMLInputElement).type !== 'file');
+  for (const el of [...textElements, ...typed]) {
+    const family = familyOf(el);
+    if (!appFonts.includes(family)) faults.push({ kind: 'typeface', where: `${describe(el)} is drawn in "${family}"` });
   }
 
   // 3. Values shown as received read in their own order: dates and times as sent, phone numbers,
@@ -276,4 +294,112 @@ function inPageChecks(): ScreenFault[] {
     if (unseen) faults.push({ kind: 'hidden-but-read', where: `${describe(el)} is out of sight but not hidden from assistive technology` });
   }
   return faults;
+}
+
+/** Where a page's top-bar title stands: its inset from the edge it starts at, and whether it is centred. */
+export interface TitlePlace {
+  text: string;
+  /** Pixels between the title's first glyph and the screen's edge on the side the language starts at. */
+  inset: number;
+  centred: boolean;
+}
+
+/**
+ * The page's top-bar title: the largest text that starts in the top bar (the first 56 px of the
+ * page: the browser has no status bar) and is no button's label. Null when the page has none.
+ */
+export function topBarTitle(page: Page, rtl: boolean): Promise<TitlePlace | null> {
+  return page.evaluate((rtl) => {
+    const vw = document.documentElement.clientWidth;
+    const hidden = (el: Element) => {
+      for (let node: Element | null = el; node; node = node.parentElement) if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert')) return true;
+      return !(el as HTMLElement).checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+    };
+    let best: { el: Element; size: number; rect: DOMRect } | null = null;
+    for (const el of document.body.querySelectorAll('div, span, h1, h2')) {
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').replace(/[\uE000-\uF8FF]/g, '').trim();
+      if (own === '' || hidden(el) || el.closest('[role="button"], [role="tab"], [role="dialog"], button, input, textarea')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rect = range.getBoundingClientRect();
+      if (rect.width <= 0 || rect.top < 0 || rect.top >= 56) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (!best || size > best.size + 0.5 || (Math.abs(size - best.size) <= 0.5 && rect.top < best.rect.top)) best = { el, size, rect };
+    }
+    if (!best) return null;
+    const centre = (best.rect.left + best.rect.right) / 2;
+    return {
+      text: (best.el.textContent ?? '').trim().slice(0, 40),
+      inset: Math.round(rtl ? vw - best.rect.right : best.rect.left),
+      centred: Math.abs(centre - vw / 2) < 4,
+    };
+  }, rtl);
+}
+
+/**
+ * What should stand in the middle of its column: the column, and the element in it (a selector, or
+ * null for the column's first icon: a glyph of the icon font).
+ */
+export interface CentredRule {
+  what: string;
+  column: string;
+  element: string | null;
+}
+
+/** One line for each element of the rules that is drawn off the middle of its column (by more than 2 px). */
+export function offCentre(page: Page, rules: readonly CentredRule[]): Promise<string[]> {
+  return page.evaluate((rules) => {
+    const found: string[] = [];
+    const shown = (el: Element) => (el as HTMLElement).checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+    for (const rule of rules) {
+      const column = [...document.querySelectorAll(rule.column)].find(shown);
+      const glyph = (el: Element) => el.childElementCount === 0 && /^[\uE000-\uF8FF]+$/.test((el.textContent ?? '').trim());
+      const element = column && [...column.querySelectorAll(rule.element ?? '*')].find((el) => shown(el) && (rule.element !== null || glyph(el)));
+      if (!element || !column) {
+        found.push(`${rule.what}: not drawn`);
+        continue;
+      }
+      // A glyph or a text is measured by its ink: its box may be stretched across the column.
+      const ink = document.createRange();
+      ink.selectNodeContents(element);
+      const e = element.childElementCount === 0 && (element.textContent ?? '').trim() !== '' ? ink.getBoundingClientRect() : element.getBoundingClientRect();
+      const c = column.getBoundingClientRect();
+      const s = getComputedStyle(column);
+      const left = c.left + parseFloat(s.paddingLeft) + parseFloat(s.borderLeftWidth);
+      const right = c.right - parseFloat(s.paddingRight) - parseFloat(s.borderRightWidth);
+      const off = (e.left + e.right) / 2 - (left + right) / 2;
+      if (Math.abs(off) > 2) found.push(`${rule.what}: its middle stands ${Math.round(off)} px off its column's (x ${Math.round((e.left + e.right) / 2)} of ${Math.round(left)}..${Math.round(right)})`);
+    }
+    return found;
+  }, rules);
+}
+
+/**
+ * One line for each row whose text stands away from its icon: a row is an element whose first
+ * child is the icon and whose second child holds the text lines; each line's glyphs end (or start)
+ * within `gap` px of the icon's side that faces them.
+ */
+export function textsAwayFromIcons(page: Page, rows: string, gap = 24): Promise<string[]> {
+  return page.evaluate(
+    ({ rows, gap }) => {
+      const found: string[] = [];
+      for (const row of document.querySelectorAll(rows)) {
+        if (!(row as HTMLElement).checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        const icon = row.children[0]?.getBoundingClientRect();
+        const holder = row.children[1];
+        if (!icon || !holder) continue;
+        const lines = holder.children.length > 0 && holder.textContent !== holder.children[0].textContent ? [...holder.children] : [holder];
+        for (const line of lines) {
+          const range = document.createRange();
+          range.selectNodeContents(line);
+          const text = range.getBoundingClientRect();
+          if (text.width <= 0) continue;
+          const away = text.left >= icon.right - 1 ? text.left - icon.right : icon.left - text.right;
+          if (away > gap) found.push(`"${(line.textContent ?? '').trim().slice(0, 30)}" stands ${Math.round(away)} px from its icon`);
+        }
+      }
+      return found;
+    },
+    { rows, gap },
+  );
 }

@@ -1,11 +1,13 @@
 // Screen checks on states the page walk does not reach: a search with text in it, the full-screen
 // picture viewer and the dispute sheet with a picture picked. Every pressable there has a name as
-// well, and a sheet's backdrop is no stop for assistive technology. Then the received-value check
-// itself, on lines made for it, and a coordinate alone on the points page.
+// well, and a sheet's backdrop is no stop for assistive technology. The delegation details sheet
+// centres its badge, the alarm's rows keep each text beside its icon, and the English greeting of
+// a guard with a long Arabic name keeps the start of the name. Then the received-value and
+// text-cut checks themselves, on lines made for them, and a coordinate alone on the points page.
 import { createSeedState } from '../fake-api/seed';
 import { E2E_ORIGIN } from './env';
 import { expect, test } from './fixtures';
-import { screenFaults } from './screens_checks';
+import { offCentre, screenFaults, textsAwayFromIcons } from './screens_checks';
 import { openWalkContext, openWalkPage, signInThroughApi, startAs, walkSeed } from './screens_walk';
 
 const unnamed = async (page: import('@playwright/test').Page) =>
@@ -101,4 +103,104 @@ test('a point whose coordinates are signed shows each in its own order', async (
   } finally {
     await context.close();
   }
+});
+
+test('the delegation details sheet centres its status badge, in both languages', async ({ browser, request, fakeApi }) => {
+  await fakeApi.seed(walkSeed());
+  const session = await signInThroughApi(request, E2E_ORIGIN, '1001');
+  for (const language of ['ar', 'en'] as const) {
+    const context = await openWalkContext(browser, { baseURL: E2E_ORIGIN, language, theme: 'light', size: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    try {
+      await page.goto('/');
+      await startAs(page, '1001', session);
+      await openWalkPage(page, { name: 'delegations', guard: '1001', route: '/delegations', ready: 'delegation-card' });
+      await page.getByTestId('delegation-card').filter({ visible: true }).first().click();
+      await page.getByTestId('delegation-details').filter({ visible: true }).first().waitFor();
+      await page.waitForTimeout(600);
+      expect.soft(await offCentre(page, [{ what: 'the status badge', column: '[data-testid="delegation-details"]', element: '[data-testid="delegation-status"]' }]), language).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("the alarm's rows keep each text beside its icon, the date row too", async ({ browser, request, fakeApi }) => {
+  await fakeApi.seed({});
+  const session = await signInThroughApi(request, E2E_ORIGIN, '1006');
+  for (const language of ['ar', 'en'] as const) {
+    const context = await openWalkContext(browser, { baseURL: E2E_ORIGIN, language, theme: 'dark', size: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    try {
+      await page.goto('/');
+      await startAs(page, '1006', session);
+      await page.getByTestId('alarm-dates').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      const rows = ['alarm-place', 'alarm-dates', 'alarm-guards', 'alarm-notes'].map((id) => `[data-testid="emergency-alarm"] div:has(> [data-testid="${id}"])`).join(', ');
+      expect.soft(await textsAwayFromIcons(page, rows, 16), language).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('the English greeting of a guard with a long Arabic name keeps the start of the name', async ({ browser, request, fakeApi }) => {
+  const seed = createSeedState();
+  const name = 'عبدالرحمن بن عبدالعزيز بن سعد آل مسفر القحطاني';
+  await fakeApi.seed({ ...walkSeed(), guards: seed.guards.map((g) => (g.id === '1001' ? { ...g, name } : g)) });
+  const session = await signInThroughApi(request, E2E_ORIGIN, '1001');
+  const context = await openWalkContext(browser, { baseURL: E2E_ORIGIN, language: 'en', theme: 'light', size: { width: 360, height: 780 } });
+  const page = await context.newPage();
+  try {
+    await page.goto('/');
+    await startAs(page, '1001', session);
+    const greeting = page.getByTestId('home-greeting').filter({ visible: true }).first();
+    await expect(greeting).toHaveText(`Welcome, ${name}`);
+    // The first name's glyphs lie inside the box that clips the line; the cut is at the name's end.
+    const shown = await greeting.evaluate((el, first) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf(first);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + first.length);
+        const word = range.getBoundingClientRect();
+        let clip: Element | null = node.parentElement;
+        while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+        const box = (clip ?? el).getBoundingClientRect();
+        return { inside: word.left >= box.left - 1 && word.right <= box.right + 1, word: [Math.round(word.left), Math.round(word.right)], box: [Math.round(box.left), Math.round(box.right)] };
+      }
+      return null;
+    }, 'عبدالرحمن');
+    expect(shown).toMatchObject({ inside: true });
+  } finally {
+    await context.close();
+  }
+});
+
+const cutFaults = async (page: import('@playwright/test').Page) =>
+  (await screenFaults(page)).filter((f) => f.kind === 'text-cut').map((f) => f.where);
+
+test('the text-cut check finds a text cut at the side or the foot, and takes no line limit or scrolled list for one', async ({ page }) => {
+  const LONG = 'كاميرا المراقبة الحرارية عند بوابة الشحن الجنوبية للمستودع رقم أربعة';
+  // Each case is a text in a 200 px column of an Arabic page: [what, the markup, cut or not].
+  const cases: [string, string, boolean][] = [
+    ['a line that fits', '<div data-testid="line">بوابة</div>', false],
+    ['a long line that wraps', `<div data-testid="line">${LONG}</div>`, false],
+    ['a line kept on one line, clipped at the side', `<div data-testid="line" style="white-space: nowrap; overflow: hidden">${LONG}</div>`, true],
+    ['a line kept on one line, running out of its box', `<div style="overflow: hidden"><div data-testid="line" style="white-space: nowrap">${LONG}</div></div>`, true],
+    ['a line ended by an ellipsis', `<div data-testid="line" style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, false],
+    ['lines ended by a line limit', `<div data-testid="line" style="overflow: hidden; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2">${LONG} ${LONG}</div>`, false],
+    ['a wrapped text cut at the foot of a short box', `<div style="height: 24px; overflow: hidden"><div data-testid="line">${LONG}</div></div>`, true],
+    ['a text nested in a line-limited text', `<div style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis"><span data-testid="line">${LONG}</span></div>`, false],
+    ['a line in a list that scrolls sideways', `<div style="overflow-x: auto"><div data-testid="line" style="white-space: nowrap; width: max-content">${LONG}</div></div>`, false],
+  ];
+  const blocks = cases.map(([, markup], i) => `<div dir="rtl" style="width: 200px; font: 16px sans-serif; margin-bottom: 12px">${markup.replace('data-testid="line"', `data-testid="line-${i}"`)}</div>`);
+  await page.setContent(`<!doctype html><html lang="ar"><body style="margin: 8px">${blocks.join('')}</body></html>`);
+  const faults = await cutFaults(page);
+  cases.forEach(([what, , cut], i) => {
+    const found = faults.filter((f) => f.includes(`#line-${i} `) || f.includes(`#line-${i}"`) || f.endsWith(`#line-${i}`));
+    expect.soft(found.length > 0 ? 'cut' : 'not cut', `${what}: ${found.join('; ')}`).toBe(cut ? 'cut' : 'not cut');
+  });
 });

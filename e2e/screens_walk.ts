@@ -28,9 +28,12 @@ export const THEMES: readonly ThemeMode[] = ['light', 'dark'];
 
 /**
  * Who is signed in while a page is shown: nobody, the seed's first guard, the emergency-support
- * guard (the only one with emergency requests) or the guard with a pending device.
+ * guard (the only one with emergency requests, on a device never registered), the guard with a
+ * pending device, the guard whose device was rejected, or a guard on another device than the one
+ * approved for him.
  */
-export type WalkGuard = 'none' | '1001' | '1006' | '1004';
+export type WalkGuard = 'none' | '1001' | '1006' | '1004' | '1005' | '1002';
+export type SignedInGuard = Exclude<WalkGuard, 'none'>;
 
 export interface WalkPage {
   /** The picture's and the report's name of the step. */
@@ -43,11 +46,19 @@ export interface WalkPage {
   ready?: string;
 }
 
-const PHONES: Record<Exclude<WalkGuard, 'none'>, string> = { '1001': '+966501234567', '1006': '+966521234567', '1004': '+966531234567' };
-const DEVICE_IDS: Record<Exclude<WalkGuard, 'none'>, string> = {
+const PHONES: Record<SignedInGuard, string> = {
+  '1001': '+966501234567',
+  '1006': '+966521234567',
+  '1004': '+966531234567',
+  '1005': '+966541234567',
+  '1002': '+966551234567',
+};
+const DEVICE_IDS: Record<SignedInGuard, string> = {
   '1001': SEED_DEVICE_IDS.approved1001,
   '1006': 'e2e-device-1006',
   '1004': SEED_DEVICE_IDS.pending1004,
+  '1005': SEED_DEVICE_IDS.rejected1005,
+  '1002': 'e2e-device-1002-new-phone',
 };
 
 /** Every page of the walk, grouped by guard so that a context signs in once per guard. */
@@ -85,8 +96,21 @@ export const WALK: readonly WalkPage[] = [
   { name: 'my-evaluation', guard: '1001', route: '/my-evaluation' },
   { name: 'emergency-requests', guard: '1006', route: '/emergency-requests' },
   { name: 'emergency-request-detail', guard: '1006', route: '/emergency-request-detail', args: { requestId: 'esr-101' } },
+  { name: 'device-verification-submit', guard: '1006', route: '/device-verification', ready: 'device-verification-submit-view' },
   { name: 'device-verification-pending', guard: '1004', route: '/device-verification', ready: 'device-verification-pending' },
+  { name: 'device-verification-rejected', guard: '1005', route: '/device-verification', ready: 'device-verification-rejected' },
+  { name: 'device-verification-wrong-device', guard: '1002', route: '/device-verification', ready: 'device-verification-wrong-device' },
 ];
+
+/** The guards that the walk signs in, in the order of their first page. */
+export const WALK_GUARDS: readonly SignedInGuard[] = [...new Set(WALK.map((step) => step.guard))].filter((guard): guard is SignedInGuard => guard !== 'none');
+
+/** Signs in every guard of the walk through the API. */
+export async function signInWalkGuards(request: APIRequestContext, origin: string): Promise<Record<SignedInGuard, Session>> {
+  const sessions = {} as Record<SignedInGuard, Session>;
+  for (const guard of WALK_GUARDS) sessions[guard] = await signInThroughApi(request, origin, guard);
+  return sessions;
+}
 
 /**
  * The seed of the walk: the stand-in server's own, with the delegations of another guard handed to
@@ -121,7 +145,7 @@ export interface Session {
 }
 
 /** Signs a guard in through the API, as the one-time-code screen does. */
-export async function signInThroughApi(request: APIRequestContext, origin: string, guard: Exclude<WalkGuard, 'none'>): Promise<Session> {
+export async function signInThroughApi(request: APIRequestContext, origin: string, guard: SignedInGuard): Promise<Session> {
   const otp = await request.post(`${origin}${API}/auth/request-otp`, { data: { phone: PHONES[guard] } });
   if (!otp.ok()) throw new Error(`request-otp for ${guard}: ${otp.status()}`);
   const { request_id: requestId, code } = await otp.json();
@@ -135,10 +159,14 @@ export async function signInThroughApi(request: APIRequestContext, origin: strin
 }
 
 /** A browser context of one language, theme and size; the language and theme are stored before the app starts. */
-export async function openWalkContext(browser: Browser, options: { baseURL: string; language: Language; theme: ThemeMode; size: ScreenSize }): Promise<BrowserContext> {
+export async function openWalkContext(
+  browser: Browser,
+  options: { baseURL: string; language: Language; theme: ThemeMode; size: ScreenSize; deviceScaleFactor?: number },
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL: options.baseURL,
     viewport: options.size,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.language === 'ar' ? 'ar-SA' : 'en-US',
     timezoneId: 'Asia/Riyadh',
     colorScheme: options.theme,

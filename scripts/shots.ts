@@ -1,8 +1,10 @@
 // `npm run shots`: builds the web app against the stand-in server (the browser tests' build, with
 // their route opener), walks every page of the screen checks in Arabic and English, light and
 // dark, and writes a PNG of each into shots/ with an index.html that shows them side by side.
-// SHOTS_SIZE=360x780 picks another phone size (default 412x860); E2E_PORT moves the server and
-// E2E_SKIP_BUILD=1 reuses the last build, as for the browser tests.
+// SHOTS_SIZE=360x780 picks another phone size (default 412x860); pictures are taken at a phone's
+// pixel density (SHOTS_SCALE, default 3: three device pixels to a layout pixel) so that small text
+// can be judged; E2E_PORT moves the server and E2E_SKIP_BUILD=1 reuses the last build, as for the
+// browser tests. Each picture is named on the terminal as it is written.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,12 +19,13 @@ import {
   backToDashboard,
   openWalkContext,
   openWalkPage,
-  signInThroughApi,
+  signInWalkGuards,
   startAs,
   walkSeed,
   type Language,
   type ScreenSize,
   type Session,
+  type SignedInGuard,
   type ThemeMode,
   type WalkGuard,
 } from '../e2e/screens_walk';
@@ -37,11 +40,36 @@ function sizeSetting(): ScreenSize {
   return { width: Number(match[1]), height: Number(match[2]) };
 }
 
+function scaleSetting(): number {
+  const text = process.env.SHOTS_SCALE ?? '3';
+  if (!/^[1-4]$/.test(text)) throw new Error(`SHOTS_SCALE must be 1, 2, 3 or 4, not "${text}"`);
+  return Number(text);
+}
+
 const fileName = (step: string, language: Language, theme: ThemeMode) => `${step}--${language}-${theme}.png`;
 
-async function walk(browser: Browser, sessions: Record<Exclude<WalkGuard, 'none'>, Session>, language: Language, theme: ThemeMode, size: ScreenSize): Promise<string[]> {
+/** Counts the pictures written and names each on the terminal as it comes. */
+class Progress {
+  private done = 0;
+  private readonly started = Date.now();
+  constructor(private readonly total: number) {}
+
+  taken(file: string) {
+    this.done += 1;
+    const seconds = ((Date.now() - this.started) / 1000).toFixed(0);
+    console.log(`[${String(this.done).padStart(String(this.total).length)}/${this.total}] ${seconds.padStart(4)} s  ${file}`);
+  }
+}
+
+async function walk(
+  browser: Browser,
+  sessions: Record<SignedInGuard, Session>,
+  combo: { language: Language; theme: ThemeMode; size: ScreenSize; scale: number },
+  progress: Progress,
+): Promise<string[]> {
+  const { language, theme, size, scale } = combo;
   const problems: string[] = [];
-  const context = await openWalkContext(browser, { baseURL: E2E_ORIGIN, language, theme, size });
+  const context = await openWalkContext(browser, { baseURL: E2E_ORIGIN, language, theme, size, deviceScaleFactor: scale });
   const page = await context.newPage();
   try {
     await page.goto('/');
@@ -53,9 +81,13 @@ async function walk(browser: Browser, sessions: Record<Exclude<WalkGuard, 'none'
           await startAs(page, guard, guard === 'none' ? null : sessions[guard]);
         } else if (guard !== 'none') await backToDashboard(page);
         await openWalkPage(page, step);
-        await page.screenshot({ path: path.join(outDir, fileName(step.name, language, theme)) });
+        const file = fileName(step.name, language, theme);
+        await page.screenshot({ path: path.join(outDir, file) });
+        progress.taken(file);
       } catch (error) {
-        problems.push(`${language}/${theme} ${step.name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        const problem = `${language}/${theme} ${step.name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+        console.log(`  not taken: ${problem}`);
+        problems.push(problem);
         guard = null;
       }
     }
@@ -97,8 +129,10 @@ ${rows}
 
 async function main() {
   const size = sizeSetting();
+  const scale = scaleSetting();
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
+  console.log(process.env.E2E_SKIP_BUILD === '1' ? 'reusing the last web build when its settings match' : 'building the web app (10 to 30 s)');
   const stopServer = await globalSetup();
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   const api = await httpRequest.newContext();
@@ -109,13 +143,11 @@ async function main() {
     };
     await control('reset', {});
     await control('seed', walkSeed());
-    const sessions = {
-      '1001': await signInThroughApi(api, E2E_ORIGIN, '1001'),
-      '1006': await signInThroughApi(api, E2E_ORIGIN, '1006'),
-      '1004': await signInThroughApi(api, E2E_ORIGIN, '1004'),
-    };
+    const sessions = await signInWalkGuards(api, E2E_ORIGIN);
     const combos = LANGUAGES.flatMap((language) => THEMES.map((theme) => ({ language, theme })));
-    const problems = (await Promise.all(combos.map(({ language, theme }) => walk(browser, sessions, language, theme, size)))).flat();
+    const progress = new Progress(combos.length * WALK.length);
+    console.log(`taking ${combos.length * WALK.length} pictures at ${size.width} x ${size.height}, ${scale}x, into ${outDir}/`);
+    const problems = (await Promise.all(combos.map(({ language, theme }) => walk(browser, sessions, { language, theme, size, scale }, progress)))).flat();
     fs.writeFileSync(path.join(outDir, 'index.html'), indexPage(size));
     console.log(`${fs.readdirSync(outDir).filter((f) => f.endsWith('.png')).length} pictures in ${path.relative(process.cwd(), outDir) || outDir}/; open ${path.join(outDir, 'index.html')}`);
     if (problems.length > 0) {

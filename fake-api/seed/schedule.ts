@@ -1,5 +1,7 @@
 // Seed data of the shift schedule and the days off: the guards' upcoming shifts (by day from
 // the server's today), the company's rotation systems and the days off set by supervisors.
+// Today agrees with the attendance seed: the guards with a shift today (home shows it) have it on
+// their schedule and today is none of their days off; guard 1003 has the day off on every page.
 import { dayFromToday } from './calendar';
 
 export interface SeedUpcomingShift {
@@ -35,11 +37,27 @@ const point = {
   facility: { name: 'مجمع الياسمين التجاري' },
 };
 
+const parking = {
+  id: 'sp-21',
+  name: 'مدخل المواقف',
+  facility: { name: 'برج الأعمال' },
+};
+
 export function scheduleSeed(now: Date = new Date()): ScheduleState {
   const nextYear = now.getFullYear() + 1;
   return {
     scheduleToday: null,
     upcomingShifts: [
+      // Today's assignments of the attendance seed.
+      ...(['1001', '1002', '1004', '1005'] as const).map((guardId) => ({
+        guard_id: guardId,
+        offset: 0,
+        body: {
+          shift: { id: 'sh-1', name: 'المناوبة الصباحية', start_time: '08:00:00', end_time: '16:00:00' },
+          security_point: guardId === '1002' ? parking : point,
+          team: { name: 'فريق الصقور', color: '#1E88E5' },
+        },
+      })),
       {
         guard_id: '1001',
         offset: 1,
@@ -107,7 +125,8 @@ export function scheduleSeed(now: Date = new Date()): ScheduleState {
       },
     ],
     offDays: [
-      { guard_id: '1001', date: dayFromToday(0, now), note: 'راحة أسبوعية' },
+      { guard_id: '1001', date: dayFromToday(2, now), note: 'راحة أسبوعية' },
+      { guard_id: '1003', date: dayFromToday(0, now), note: 'راحة أسبوعية' },
       { guard_id: '1001', date: dayFromToday(-1, now), note: '   ' },
       { guard_id: '1001', date: dayFromToday(12, now), note: 'إجازة بديلة عن عمل يوم العيد' },
       { guard_id: '1001', date: `${nextYear}-06-15`, note: null },

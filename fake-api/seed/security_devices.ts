@@ -40,7 +40,16 @@ export function securityDevicesSeed(): SecurityDevicesState {
       device({ id: 'dev-3', name: 'قارئ بطاقات المواقف', type: 'access_control', status: 'inactive', security_point_id: 'sp-21', facility: tower }),
       device({ id: 'dev-4', name: 'حساس حركة المواقف', type: 'motion_sensor', status: 'unplugged', security_point_id: 'sp-21', facility: tower }),
       device({ id: 'dev-5', name: 'إنارة غرفة المولدات', type: 'lighting', status: 'active', security_point_id: 'sp-31', facility: mall }),
-      device({ id: 'dev-6', name: 'كاميرا السور الخلفي', type: 'camera', status: 'active', facility: mall, guard_ids: ['1001'] }),
+      // Names and notes as long as a company writes them.
+      device({
+        id: 'dev-6',
+        name: 'كاميرا المراقبة الحرارية للسور الخلفي عند بوابة الشحن الجنوبية للمستودع رقم 4',
+        type: 'camera',
+        status: 'active',
+        notes: 'تمت إعادة توجيه العدسة بعد أعمال الصيانة الأخيرة، ويُرجى إبلاغ غرفة التحكم فور ملاحظة أي انقطاع في البث أو ضعف في وضوح الصورة أثناء الليل.',
+        facility: mall,
+        guard_ids: ['1001'],
+      }),
       device({ id: 'dev-7', name: 'جهاز غير معروف', type: 'laser_grid', status: 'active', guard_ids: ['1001'] }),
       // Guard 1005 has five devices, all cameras: no search field and no type chips.
       ...[1, 2, 3, 4, 5].map((n) =>

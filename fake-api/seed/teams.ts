@@ -21,7 +21,7 @@ export function teamsSeed(): TeamsState {
       { id: '1002', name: 'محمد سعد الغامدي', phone: '+966551234567', rank: 'team_lead', status: 'active', employee_number: 'EMP-1002', security_point: parking, facility: tower },
       { id: 'eg-41', name: 'ياسر حمد المطيري', phone: '   ', rank: 'night_lead', status: 'active', employee_number: 'EMP-2041', security_point: parking, facility: tower },
       { id: 'eg-42', name: 'إبراهيم صالح العنزي', phone: '+966509876543', rank: 'supervisor', status: 'inactive', employee_number: 'EMP-2042', security_point: north, facility: mall },
-      { id: 'eg-43', name: 'أحمد علي السبيعي', phone: '+966507654321', rank: 'guard', status: 'active', employee_number: 'EMP-2043', security_point: parking, facility: tower },
+      { id: 'eg-43', name: 'عبدالرحمن بن عبدالعزيز بن محمد آل مسفر السبيعي', phone: '+966507654321', rank: 'guard', status: 'active', employee_number: 'EMP-2043', security_point: parking, facility: tower },
     ],
     shiftTeams: [
       { id: 'st-1', order: 2, name: 'فريق ب', color: '#1E88E5', is_mine: true, shift_schedule_id: 'sch-1', shift_schedule: { id: 'sch-1', name: 'الجدول الصباحي' } },

@@ -81,14 +81,16 @@ describe('schedule endpoints', () => {
   });
 
   it.each<[number, number]>([
-    [7, 3],
-    [30, 4],
+    [7, 4],
+    [30, 5],
   ])('asks for %i days and gets the shifts of the range plus the one outside it', async (days, count) => {
     api.seed({ scheduleToday: '2024-03-29' });
     const reply = await datasource.getUpcomingShifts(days);
     expect(api.lastRequest('GET', '/api/mobile/v1/me/upcoming-shifts')?.query).toEqual({ days: String(days) });
     expect(reply.shifts).toHaveLength(count);
-    expect(reply.shifts[0]).toMatchObject({ date: '2024-03-30', startsAt: '2024-03-30T06:00:00+03:00', teamColor: '#1E88E5' });
+    // Today's shift (the one home shows), then tomorrow's, whose times come as written with an offset.
+    expect(reply.shifts[0]).toMatchObject({ date: '2024-03-29', startTime: '08:00:00', startsAt: null });
+    expect(reply.shifts[1]).toMatchObject({ date: '2024-03-30', startsAt: '2024-03-30T06:00:00+03:00', teamColor: '#1E88E5' });
     expect(reply.shifts.at(-1)?.date).toBe('2024-05-13');
   });
 

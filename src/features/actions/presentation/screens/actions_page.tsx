@@ -42,6 +42,9 @@ export function ActionsPage() {
   return (
     <View testID="actions-page" style={[styles.page, { backgroundColor: colors.surfaceContainerLow ?? colors.surface }]}>
       <View style={[styles.header, { paddingTop: insets.top, backgroundColor: colors.surface }]}>
+        {/* The gap before the title is a spacer, as the one after the buttons: a start padding of a
+            shared style stays on the left in the browser under a right-to-left root. */}
+        <View style={styles.titleGap} />
         <Text style={[styles.title, font(700), { color: colors.onSurface, fontSize: sp(20), textAlign: textStart }]}>الإجراءات</Text>
         <View style={styles.headerActions}>
           <Pressable
@@ -72,7 +75,7 @@ export function ActionsPage() {
             {row.map((card) => (
               <ActionCardView key={card.id} card={card} onPress={() => void push(card.route())} />
             ))}
-            {row.length < COLUMNS ? <View style={styles.cell} /> : null}
+            {row.length < COLUMNS ? <View style={[styles.cell, styles.card]} /> : null}
           </View>
         ))}
       </ScrollView>
@@ -120,7 +123,8 @@ function ActionCardView({ card, onPress }: { card: ActionCard; onPress: () => vo
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingStart: 16, elevation: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, elevation: 0 },
+  titleGap: { width: 16 },
   title: { flex: 1 },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row' },

@@ -14,7 +14,7 @@ import { AppTopBar } from '../../../../shared/widgets/app_top_bar';
 import { isolateLtr } from '../../../../shared/widgets/isolated_text';
 import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { withAlpha } from '../../../../theme';
+import { appFont, withAlpha } from '../../../../theme';
 import { arabicWeekdayName, weekdayIndexOf } from '../../../../utils/arabic_dates';
 import { calendarDayOf, type CalendarDay } from '../../../../utils/date_time';
 import { argbCss, readArgbColour } from '../../../../utils/strict_number';
@@ -614,7 +614,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 16, gap: 10 },
   sectionTitle: { fontSize: sp(16), marginTop: 8 },
-  hint: { fontSize: sp(12), lineHeight: sp(12) * 1.5, textAlign: 'center' },
+  hint: { ...appFont(400), fontSize: sp(12), lineHeight: sp(12) * 1.5, textAlign: 'center' },
   textButton: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   centred: { alignItems: 'center', gap: 6 },
   gap: { gap: 8 },

@@ -388,7 +388,7 @@ function DetailsSheet({ delegation }: { delegation: GuardDelegationModel }) {
 
   return (
     <ScrollView testID="delegation-details" contentContainerStyle={styles.sheet}>
-      <View style={styles.centred}>
+      <View style={styles.badgeLine}>
         <DelegationStatusBadge status={delegation.status} l10n={l10n} />
       </View>
       {rows.map((row) => (
@@ -525,7 +525,8 @@ const styles = StyleSheet.create({
   filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 24 },
   outlined: { alignItems: 'center', justifyContent: 'center', height: 48, borderRadius: 24, borderWidth: 1 },
   sheet: { padding: 20, gap: 12 },
-  centred: { alignItems: 'center' },
+  // The badge keeps its own width (it aligns itself to the start of a column): a row centres it.
+  badgeLine: { flexDirection: 'row', justifyContent: 'center' },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   sheetButtons: { gap: 10, marginTop: 8 },
   dialogCentre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },

@@ -62,10 +62,14 @@ export function HomeHeader({ guard, onIdentity, onBell }: { guard: GuardModel | 
     <View style={[styles.row, { paddingHorizontal: w(16), paddingVertical: r(12), gap: w(12) }]}>
       <Avatar photoUrl={guard?.photoUrl ?? null} />
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[text.titleMedium, font(600), { color: colors.onSurface, textAlign: textStart }]} testID="home-greeting">
-          {`${l10n.homeWelcome} `}
-          <Text style={{ color: colors.primary }}>{guard?.name ?? l10n.homeGuardFallback}</Text>
-        </Text>
+        {/* The name is a text of its own, cut at its own end: an Arabic name in an English line
+            keeps its first name, as a right-to-left text does on the phone. */}
+        <View style={styles.greeting} testID="home-greeting">
+          <Text numberOfLines={1} style={[text.titleMedium, font(600), styles.welcome, { color: colors.onSurface }]}>{`${l10n.homeWelcome} `}</Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[text.titleMedium, font(600), styles.name, { color: colors.primary, textAlign: textStart }]}>
+            {guard?.name ?? l10n.homeGuardFallback}
+          </Text>
+        </View>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, { color: colors.onSurfaceVariant, textAlign: textStart }]} testID="home-company">
           {guard?.company?.name ?? l10n.homeCompanyFallback}
         </Text>
@@ -80,6 +84,9 @@ export function HomeHeader({ guard, onIdentity, onBell }: { guard: GuardModel | 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { flexDirection: 'row', alignItems: 'baseline' },
+  welcome: { flexShrink: 0 },
+  name: { flexShrink: 1 },
   iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -374,7 +374,8 @@ function AttachmentPreview({ file, index }: { file: LocalFile; index: number }) 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 16, rowGap: 8 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', columnGap: 8, marginTop: 8 },
+  // The form is Arabic in both languages: title, then icon, from the right, where the labels stand.
+  sectionHeader: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', justifyContent: 'flex-start', columnGap: 8, marginTop: 8 },
   sectionIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, textAlign: 'right', marginTop: 6 },
   field: { minHeight: 50, borderRadius: 12, paddingHorizontal: 14, borderWidth: 1.5, borderColor: 'transparent' },

@@ -67,7 +67,7 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
   return (
     <View testID="incident-detail-error" style={styles.center}>
       <AppIcon name="error_outline" size={56} color={colors.onSurfaceVariant} />
-      <Text style={{ fontSize: 14, textAlign: 'center', color: colors.onSurface }}>{message}</Text>
+      <Text style={[font(400), { fontSize: 14, textAlign: 'center', color: colors.onSurface }]}>{message}</Text>
       <Pressable
         testID="incident-detail-retry"
         accessibilityRole="button"
@@ -106,14 +106,14 @@ function IncidentDetailBody({ incident }: { incident: IncidentModel }) {
       </View>
       {incident.description ? (
         <Section title="الوصف" icon="description_outlined" testID="incident-detail-description">
-          <Text style={[styles.right, { fontSize: 14, lineHeight: 14 * 1.6, color: colors.onSurface }]}>{incident.description}</Text>
+          <Text style={[font(400), styles.right, { fontSize: 14, lineHeight: 14 * 1.6, color: colors.onSurface }]}>{incident.description}</Text>
         </Section>
       ) : null}
       <Section title="المعلومات" icon="info_outline" testID="incident-detail-info">
         {incidentInfoRows(incident).map((row) => (
           <View key={row.label} testID={`incident-info-${row.label}`} style={styles.infoRow}>
             <Text style={[font(600), styles.infoValue, { color: colors.onSurface }]}>{row.value}</Text>
-            <Text style={{ fontSize: 13, color: colors.onSurfaceVariant }}>{row.label}</Text>
+            <Text style={[font(400), { fontSize: 13, color: colors.onSurfaceVariant }]}>{row.label}</Text>
           </View>
         ))}
       </Section>

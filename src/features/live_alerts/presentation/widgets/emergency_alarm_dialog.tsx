@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useL10n } from '../../../../l10n';
+import { useL10n, useTextDirection } from '../../../../l10n';
 import { r } from '../../../../platform/screen_util';
 import { useBloc, useBlocState } from '../../../../platform/bloc/react';
 import { useAnimatedValue } from '../../../../shared/use_animated_value';
@@ -47,6 +47,7 @@ function AlarmContent({
 }) {
   const bloc = useBloc(LiveAlertsBloc);
   const l10n = useL10n();
+  const { textStart } = useTextDirection();
   const insets = useSafeInsets();
   const { text, font } = useWidgetTheme();
   const pulse = useAnimatedValue(0);
@@ -98,7 +99,7 @@ function AlarmContent({
           {rows.map((row) => (
             <View key={row.testID} style={styles.row}>
               <AppIcon name={row.icon} size={r(20)} color={WHITE} />
-              <Text testID={row.testID} numberOfLines={3} style={[text.bodyLarge, styles.rowText, { color: WHITE }]}>
+              <Text testID={row.testID} numberOfLines={3} style={[text.bodyLarge, styles.rowText, { color: WHITE, textAlign: textStart }]}>
                 {row.value}
               </Text>
             </View>
@@ -147,7 +148,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   details: { backgroundColor: withAlpha(WHITE, 0.14), borderRadius: 16, padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  rowText: { flex: 1, textAlign: 'auto' },
+  // Each text starts beside its icon, whatever its own first letter (a date begins with a digit).
+  rowText: { flex: 1 },
   more: { marginTop: 16 },
   button: { minHeight: 54, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   outlined: { borderWidth: 1, borderColor: WHITE },

@@ -156,13 +156,13 @@ function DetailBody({ request, onReload, loading }: { request: MaintenanceReques
         {request.resolutionNotes !== null || request.resolvedAt !== null ? <ResolutionCard request={request} /> : null}
         {request.description !== null ? (
           <Section title="وصف المشكلة" icon="description_outlined">
-            <Text style={[styles.right, { color: colors.onSurface, lineHeight: 22 }]}>{request.description}</Text>
+            <Text style={[font(400), styles.right, { color: colors.onSurface, lineHeight: 22 }]}>{request.description}</Text>
           </Section>
         ) : null}
         <Section title="المعلومات" icon="info_outline" testID="maintenance-detail-info">
           {infoRows(request).map(([label, value]) => (
             <View key={label} style={styles.infoRow}>
-              <Text style={{ color: colors.onSurfaceVariant, fontSize: 13 }}>{label}</Text>
+              <Text style={[font(400), { color: colors.onSurfaceVariant, fontSize: 13 }]}>{label}</Text>
               <Text style={[font(600), styles.infoValue, { color: colors.onSurface }]}>{value}</Text>
             </View>
           ))}
@@ -185,7 +185,7 @@ function StatusTimeline({ status }: { status: string | null }) {
   if (index < 0) {
     return (
       <View testID="maintenance-detail-banner" style={[styles.banner, { backgroundColor: withAlpha(color, 0.1) }]}>
-        <Text style={{ color: colors.onSurface }}>
+        <Text style={[font(400), { color: colors.onSurface }]}>
           حالة الطلب: <Text style={[font(700), { color }]}>{MaintenanceUi.statusLabel(status)}</Text>
         </Text>
         <AppIcon name={MaintenanceUi.statusIcon(status)} size={20} color={color} />
@@ -232,10 +232,10 @@ function ResolutionCard({ request }: { request: MaintenanceRequestModel }) {
           <Text style={[font(700), { color: RESOLUTION_GREEN }]}>نتيجة المعالجة</Text>
           <AppIcon name="task_alt" size={20} color={RESOLUTION_GREEN} />
         </View>
-        <Text style={{ color: colors.onSurfaceVariant, fontSize: 12 }}>{request.resolvedAt !== null ? IncidentUi.formatDateTime(request.resolvedAt) : ''}</Text>
+        <Text style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12 }]}>{request.resolvedAt !== null ? IncidentUi.formatDateTime(request.resolvedAt) : ''}</Text>
       </View>
       {request.resolutionNotes !== null ? (
-        <Text style={[styles.right, { color: colors.onSurface, lineHeight: 22 }]}>{request.resolutionNotes}</Text>
+        <Text style={[font(400), styles.right, { color: colors.onSurface, lineHeight: 22 }]}>{request.resolutionNotes}</Text>
       ) : null}
     </View>
   );
@@ -247,7 +247,7 @@ function ErrorState({ message, notFound, onReload }: { message: string; notFound
   return (
     <View testID={notFound ? 'maintenance-detail-not-found' : 'maintenance-detail-error'} style={styles.center}>
       <AppIcon name={notFound ? 'search_off' : 'error_outline'} size={64} color={colors.onSurfaceVariant} />
-      <Text style={[styles.centerText, { color: colors.onSurface }]}>{notFound ? 'طلب الصيانة غير موجود أو لم يعد متاحًا' : message}</Text>
+      <Text style={[font(400), styles.centerText, { color: colors.onSurface }]}>{notFound ? 'طلب الصيانة غير موجود أو لم يعد متاحًا' : message}</Text>
       <Pressable
         testID={notFound ? 'maintenance-detail-back' : 'maintenance-detail-retry'}
         accessibilityRole="button"

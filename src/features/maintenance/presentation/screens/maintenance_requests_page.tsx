@@ -200,7 +200,7 @@ function ErrorView({ state, onRetry }: { state: MaintenanceRequestsListState; on
   return (
     <View testID="maintenance-list-error" style={styles.center}>
       <AppIcon testID={suspended ? 'maintenance-list-error-block' : 'maintenance-list-error-cloud'} name={suspended ? 'block' : 'cloud_off'} size={64} color={colors.onSurfaceVariant} />
-      <Text style={[styles.centerText, { color: colors.onSurface }]}>{state.errorMessage ?? 'حدث خطأ غير متوقع'}</Text>
+      <Text style={[font(400), styles.centerText, { color: colors.onSurface }]}>{state.errorMessage ?? 'حدث خطأ غير متوقع'}</Text>
       <Pressable testID="maintenance-list-retry" accessibilityRole="button" onPress={onRetry} style={[styles.retry, { backgroundColor: colors.primary }]}>
         <AppIcon name="refresh" size={20} color={colors.onPrimary} />
         <Text style={[font(700), { color: colors.onPrimary }]}>إعادة المحاولة</Text>
@@ -273,7 +273,7 @@ function EmptyView({ anyRequest }: { anyRequest: boolean }) {
         <AppIcon name="build_circle_outlined" size={48} color={colors.primary} />
       </View>
       <Text style={[styles.centerText, font(700), { color: colors.onSurface }]}>{anyRequest ? 'لا توجد طلبات في هذا التصنيف' : 'لا توجد طلبات صيانة'}</Text>
-      <Text style={[styles.centerText, { color: colors.onSurfaceVariant, fontSize: 13 }]}>
+      <Text style={[font(400), styles.centerText, { color: colors.onSurfaceVariant, fontSize: 13 }]}>
         {anyRequest ? 'جرّب تصنيفًا آخر أو اسحب للأسفل للتحديث' : 'لم تقدّم أي طلبات صيانة للأنظمة الأمنية حتى الآن.\nاسحب للأسفل للتحديث'}
       </Text>
     </View>
@@ -281,10 +281,10 @@ function EmptyView({ anyRequest }: { anyRequest: boolean }) {
 }
 
 function Tag({ icon, text }: { icon: AppIconName; text: string }) {
-  const { colors } = useWidgetTheme();
+  const { colors, font } = useWidgetTheme();
   return (
     <View style={[styles.tag, { backgroundColor: colors.surfaceContainerHigh ?? colors.surface }]}>
-      <Text numberOfLines={1} style={{ color: colors.onSurfaceVariant, fontSize: 12, flexShrink: 1 }}>
+      <Text numberOfLines={1} style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12, flexShrink: 1 }]}>
         {text}
       </Text>
       <AppIcon name={icon} size={14} color={colors.onSurfaceVariant} />
@@ -316,7 +316,7 @@ function RequestCard({ request, onOpen }: { request: MaintenanceRequestModel; on
       <View style={styles.cardBody}>
         <Text style={[font(700), styles.right, { color: colors.onSurface, fontSize: 15 }]}>{request.title === '' ? 'طلب صيانة' : request.title}</Text>
         {request.description !== null ? (
-          <Text numberOfLines={2} style={[styles.right, { color: colors.onSurfaceVariant, fontSize: 13 }]}>
+          <Text numberOfLines={2} style={[font(400), styles.right, { color: colors.onSurfaceVariant, fontSize: 13 }]}>
             {request.description}
           </Text>
         ) : null}
@@ -332,7 +332,7 @@ function RequestCard({ request, onOpen }: { request: MaintenanceRequestModel; on
           {request.createdAt !== null ? (
             <View style={styles.footerPart}>
               <AppIcon name="access_time" size={14} color={colors.onSurfaceVariant} />
-              <Text style={{ color: colors.onSurfaceVariant, fontSize: 12 }}>{dateLine(request.createdAt)}</Text>
+              <Text style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12 }]}>{dateLine(request.createdAt)}</Text>
             </View>
           ) : null}
         </View>

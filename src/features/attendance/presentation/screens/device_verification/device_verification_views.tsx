@@ -24,7 +24,7 @@ function Body({ children, testID }: { children: ReactNode; testID?: string }) {
 function Badge({ fill, icon, color }: { fill: string; icon: AppIconName; color: string }) {
   const size = r(96);
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: fill, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={[styles.middle, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill, alignItems: 'center', justifyContent: 'center' }]}>
       <AppIcon name={icon} size={r(48)} color={color} />
     </View>
   );
@@ -156,7 +156,7 @@ export function SubmitView({ selfieUri, onCapture, onSubmit }: RequestViewProps)
   const { colors } = useWidgetTheme();
   return (
     <Scrolling testID="device-verification-submit-view">
-      <AppIcon name="security" size={r(72)} color={colors.primary} />
+      <AppIcon name="security" size={r(72)} color={colors.primary} style={styles.middle} />
       <Title>{T.submitTitle}</Title>
       <Body>{T.submitBody}</Body>
       <SelfieSection selfieUri={selfieUri} onCapture={onCapture} />
@@ -232,6 +232,8 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { paddingHorizontal: 24, alignSelf: 'stretch' },
   column: { alignItems: 'center' },
+  // In the scrolling views' stretched column, what is drawn in the middle of the screen.
+  middle: { alignSelf: 'center' },
   scroll: { padding: 24, alignItems: 'stretch' },
   grow: { flexGrow: 1, justifyContent: 'center' },
   wide: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
