@@ -5,7 +5,7 @@ import { App } from './app/app';
 import { AppRoot, showRootContent } from './app/app_root';
 import { keepNativeSplash } from './app/native_splash';
 import { AppConfig } from './config/app_config';
-import { configureDependencies } from './config/dependency_injection';
+import { configureDependencies } from './app/dependency_injection';
 import { DEFAULT_DEVICE_NAME, DEVICE_ID_KEY, DEVICE_NAME_KEY } from './config/device_defaults';
 import { Env } from './config/env';
 import { getIt } from './platform/locator/service_locator';

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 
 import { startFakeApi, type FakeApi } from '../fake-api/server';
 import { AppConfig } from '../src/config/app_config';
-import { configureDependencies } from '../src/config/dependency_injection';
+import { configureDependencies } from '../src/app/dependency_injection';
 import { Env } from '../src/config/env';
 import { SessionBloc } from '../src/features/auth/presentation/providers/session_bloc';
 import { SessionAuthenticated } from '../src/features/auth/presentation/providers/session_state';

@@ -60,7 +60,7 @@ describe("the browser's start-up graph", () => {
       'src/app/signed_in_part.ts',
       'src/app/signed_in_listeners.tsx',
       'src/app/page_table.ts',
-      'src/config/feature_dependencies.ts',
+      'src/app/feature_dependencies.ts',
       'src/app/guard_scoped_holders.ts',
       ...featureRegistrations(),
       ...perGuardHolders,
