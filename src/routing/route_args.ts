@@ -1,4 +1,4 @@
-import { deepEqual } from '../platform/bloc/equality';
+import { deepEqual } from '../utils/equality';
 
 /**
  * The records that some pages receive already loaded, so that they can draw at once, by name.

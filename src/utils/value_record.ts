@@ -2,7 +2,7 @@
  * Base of the immutable records read from replies: equality over all fields (lists element by
  * element, in order), a hash over the same fields, and a text form "Name(field: value, ...)".
  */
-import { deepEqual } from '../platform/bloc/equality';
+import { deepEqual } from './equality';
 import { hashOfField } from '../routing/route_args';
 
 export type RecordFields = readonly (readonly [string, unknown])[];
