@@ -3,7 +3,7 @@
  * element, in order), a hash over the same fields, and a text form "Name(field: value, ...)".
  */
 import { deepEqual } from './equality';
-import { hashOfField } from '../routing/route_args';
+import { hashOfField } from './field_hash';
 
 export type RecordFields = readonly (readonly [string, unknown])[];
 
