@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/log_check.setup.ts', '<rootDir>/test/react_warnings.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/log_check.setup.ts', '<rootDir>/test/react_warnings.setup.ts', '<rootDir>/test/leaf_wiring.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/fake-api/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   moduleNameMapper: {

@@ -5,7 +5,7 @@ import { App } from './app/app';
 import { AppRoot, showRootContent } from './app/app_root';
 import { keepNativeSplash } from './app/native_splash';
 import { AppConfig } from './config/app_config';
-import { configureDependencies } from './config/dependency_injection';
+import { configureDependencies } from './app/dependency_injection';
 import { DEFAULT_DEVICE_NAME, DEVICE_ID_KEY, DEVICE_NAME_KEY } from './config/device_defaults';
 import { Env } from './config/env';
 import { getIt } from './platform/locator/service_locator';
@@ -20,12 +20,16 @@ import { PushNotificationService } from './features/notifications/services/push_
 import { StorageService } from './services/storage_service';
 import { preloadAppFonts } from './theme/use_app_fonts';
 import { StateWrapper } from './app/state_wrapper';
+import { wireLeafLayer } from './app/leaf_wiring';
 import { AppLogger } from './utils/logger';
 import type { Result } from './utils/result';
 
 /** What start-up runs, step by step; `main` is given the real ones, tests give fakes. */
 export interface StartupSteps {
-  /** Registers the (still empty) root component with the view toolkit. */
+  /**
+   * Hands src/utils what it takes from the layers above (before anything logs or runs a task),
+   * then registers the (still empty) root component with the view toolkit.
+   */
   initBindings(): void;
   keepNativeSplash(): Promise<void>;
   /** Loads the settings file; raises when it is missing or empty. */
@@ -45,6 +49,7 @@ export interface StartupSteps {
 
 export const defaultStartupSteps: StartupSteps = {
   initBindings: () => {
+    wireLeafLayer();
     // The font files load while the rest of start-up runs; the first view waits for them.
     preloadAppFonts();
     registerRootComponent(AppRoot);

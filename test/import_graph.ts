@@ -1,5 +1,5 @@
 // A small walker over the imports of the project's own TypeScript sources, for the tests that hold
-// the shape of the code (the start-up graph, the layers).
+// the shape of the code (the start-up graph, the import circles).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -20,18 +20,80 @@ export function resolveImport(from: string, specifier: string): string | null {
   return candidates(from, specifier, browserExtensions).find((candidate) => existsSync(candidate)) ?? null;
 }
 
-/** The project's own modules that a module imports for their values (type-only imports left out). */
-export function valueImports(file: string): string[] {
-  const text = readFileSync(file, 'utf8');
+function parsed(file: string): ts.SourceFile {
+  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : undefined);
+}
+
+const isRequireCall = (node: ts.Node): node is ts.CallExpression =>
+  ts.isCallExpression(node) &&
+  ts.isIdentifier(node.expression) &&
+  node.expression.text === 'require' &&
+  node.arguments.length === 1 &&
+  ts.isStringLiteralLike(node.arguments[0]);
+
+/**
+ * The specifiers that a module reads for their values as the bundler puts them in the same
+ * bundle: imports and re-exports (a barrel's too) that are not type-only, `import x = require()`
+ * and `require()` calls wherever they stand. `import()` is left out: it is where a bundle splits.
+ */
+export function valueSpecifiers(file: string): string[] {
   const found: string[] = [];
-  for (const match of text.matchAll(/^(?:import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-    const [, typeOnly, clause = '', specifier] = match;
-    if (typeOnly || !specifier.startsWith('.')) continue;
-    const named = /^\s*\{([^}]*)\}\s*from\s+$/.exec(clause);
-    if (named && named[1].split(',').map((part) => part.trim()).filter(Boolean).every((part) => part.startsWith('type '))) continue;
-    const target = resolveImport(file, specifier);
-    if (target !== null && /\.(tsx?|js)$/.test(target)) found.push(target);
-  }
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const typeOnly =
+        clause !== undefined &&
+        (clause.isTypeOnly ||
+          (clause.name === undefined &&
+            clause.namedBindings !== undefined &&
+            ts.isNamedImports(clause.namedBindings) &&
+            clause.namedBindings.elements.every((element) => element.isTypeOnly)));
+      if (!typeOnly) found.push(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier !== undefined && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.exportClause;
+      const typeOnly = node.isTypeOnly || (clause !== undefined && ts.isNamedExports(clause) && clause.elements.every((element) => element.isTypeOnly));
+      if (!typeOnly) found.push(node.moduleSpecifier.text);
+    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
+      const expression = node.moduleReference.expression;
+      if (!node.isTypeOnly && ts.isStringLiteral(expression)) found.push(expression.text);
+    } else if (isRequireCall(node)) {
+      found.push((node.arguments[0] as ts.StringLiteralLike).text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(parsed(file));
+  return found;
+}
+
+/** The project's own modules that a module reads for their values (see `valueSpecifiers`). */
+export function valueImports(file: string): string[] {
+  return valueSpecifiers(file)
+    .filter((specifier) => specifier.startsWith('.'))
+    .map((specifier) => resolveImport(file, specifier))
+    .filter((target): target is string => target !== null && /\.(tsx?|js)$/.test(target));
+}
+
+/** The packages that a module reads for their values (see `valueSpecifiers`). */
+export function packageValueImports(file: string): string[] {
+  return valueSpecifiers(file).filter((specifier) => !specifier.startsWith('.'));
+}
+
+/**
+ * The member names that a module reads: `a.name`, `a['name']` and destructured `{ name }` or
+ * `{ name: local }`, in the order they stand.
+ */
+export function namesRead(file: string): string[] {
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAccessExpression(node)) found.push(node.name.text);
+    else if (ts.isElementAccessExpression(node) && ts.isStringLiteralLike(node.argumentExpression)) found.push(node.argumentExpression.text);
+    else if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent)) {
+      const key = node.propertyName ?? node.name;
+      if (ts.isIdentifier(key) || ts.isStringLiteralLike(key)) found.push(key.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(parsed(file));
   return found;
 }
 

@@ -4,6 +4,7 @@
 // the only thing that outlives a process.
 import { startFakeApi, type FakeApi } from '../fake-api/server';
 import { AppConfig } from '../src/config/app_config';
+import { initTestClient } from './http_client_harness';
 import { Env } from '../src/config/env';
 import { AuthDatasourceImpl } from '../src/features/auth/data/datasources/auth_datasource';
 import { AuthRepositoryImpl, CACHED_GUARD_KEY, MOBILE_TOKEN_KEY } from '../src/features/auth/data/repositories/auth_repository_impl';
@@ -120,7 +121,7 @@ afterAll(() => api.close());
 beforeEach(() => {
   api.reset();
   Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`);
-  AppConfig.initForTests(api.url);
+  initTestClient(api.url);
   memorySecureStoreValues.clear();
 });
 
@@ -336,9 +337,9 @@ describe('other stored state under killed processes', () => {
           current = new Process(null);
           // Online: the server's record; offline: the cached one, when there is one.
           for (const online of [true, false]) {
-            if (!online) AppConfig.initForTests('http://127.0.0.1:9');
+            if (!online) initTestClient('http://127.0.0.1:9');
             const guard = (await new AuthRepositoryImpl(new AuthDatasourceImpl()).checkAuthState()).valueOrNull;
-            AppConfig.initForTests(api.url);
+            initTestClient(api.url);
             const token = memorySecureStoreValues.get(MOBILE_TOKEN_KEY);
             if (guard !== null) expect(guard.id).toBe('1001');
             if (online) expect(guard === null).toBe(token === undefined);

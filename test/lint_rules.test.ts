@@ -24,3 +24,32 @@ describe('import rules', () => {
     expect(ids.includes('no-restricted-imports')).toBe(refused);
   }, 60_000);
 });
+
+const page = 'presentation/screens/attendance_page';
+const holder = 'presentation/providers/attendance_bloc';
+
+describe('the layers', () => {
+  it.each([
+    ['a shared layer imports a feature', `import { AttendancePage } from '../features/attendance/${page}';\nexport const p = AttendancePage;\n`, 'src/shared/scratch.ts', true],
+    ['the settings and client layer imports the wiring', "import { configureDependencies } from '../app/dependency_injection';\nexport const c = configureDependencies;\n", 'src/config/scratch.ts', true],
+    ['routing reads a page on demand', `export const load = () => import('../features/attendance/${page}');\n`, 'src/routing/scratch.ts', true],
+    ["a shared barrel passes a feature's page on", `export { AttendancePage } from '../../features/attendance/${page}';\n`, 'src/shared/widgets/index.ts', true],
+    ["a feature imports another feature's page", `import { AttendancePage } from '../attendance/${page}';\nexport const p = AttendancePage;\n`, 'src/features/home/scratch.ts', true],
+    ['a feature imports the composition root', "import { GuardScope } from '../../app/guard_scope';\nexport const g = GuardScope;\n", 'src/features/home/scratch.ts', true],
+    ["a .js file of a feature requires another feature's page", `const { AttendancePage } = require('../attendance/${page}');\nmodule.exports = AttendancePage;\n`, 'src/features/home/scratch.js', true],
+    ['a .js file of a feature requires the composition root', "module.exports = require('../../app/guard_scope');\n", 'src/features/home/scratch.js', true],
+    ["a feature's barrel passes another feature's page on", `export { AttendancePage } from '../attendance/${page}';\n`, 'src/features/home/index.ts', true],
+    ['src/utils imports a platform layer', "import { deepEqual } from '../platform/bloc';\nexport const d = deepEqual;\n", 'src/utils/scratch.ts', true],
+    ['src/utils imports a service', "import { StorageService } from '../services/storage_service';\nexport const s = StorageService;\n", 'src/utils/scratch.ts', true],
+    ['src/utils imports the settings', "import { Env } from '../config/env';\nexport const e = Env;\n", 'src/utils/scratch.ts', true],
+    ['src/utils imports its own modules', "import { Result } from './result';\nexport const r = Result;\n", 'src/utils/scratch.ts', false],
+    ['a feature imports its own page', "import { AttendancePage } from './presentation/screens/attendance_page';\nexport const p = AttendancePage;\n", 'src/features/attendance/scratch.ts', false],
+    ["a feature reads another feature's holder", `import { AttendanceBloc } from '../attendance/${holder}';\nexport const b = AttendanceBloc;\n`, 'src/features/home/scratch.ts', false],
+    ['a feature imports a shared layer', "import { AppLogger } from '../../utils/logger';\nexport const l = AppLogger;\n", 'src/features/home/scratch.ts', false],
+    ['the composition root imports a page', `import { AttendancePage } from '../features/attendance/${page}';\nexport const p = AttendancePage;\n`, 'src/app/scratch.ts', false],
+    ['start-up imports the composition root', "import { App } from './app/app';\nexport const a = App;\n", 'src/main.ts', false],
+  ])('%s', async (_name, text, filePath, refused) => {
+    const ids = await ruleIds(text, filePath);
+    expect(ids.includes('import/no-restricted-paths')).toBe(refused);
+  }, 60_000);
+});

@@ -6,8 +6,8 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { startFakeApi, type FakeApi } from '../fake-api/server';
-import { AppConfig } from '../src/config/app_config';
-import { configureDependencies } from '../src/config/dependency_injection';
+import { initTestClient } from './http_client_harness';
+import { configureDependencies } from '../src/app/dependency_injection';
 import { Env } from '../src/config/env';
 import { SessionBloc } from '../src/features/auth/presentation/providers/session_bloc';
 import { SessionAuthenticated } from '../src/features/auth/presentation/providers/session_state';
@@ -196,7 +196,7 @@ export function screenStatusTable(name: string, screenCase: ScreenUnderTest): vo
   beforeEach(() => {
     api.reset();
     Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`);
-    AppConfig.initForTests(api.url, { connectTimeoutMs: CONNECT_LIMIT_MS });
+    initTestClient(api.url, { connectTimeoutMs: CONNECT_LIMIT_MS });
     memorySecureStoreValues.clear();
     memorySecureStoreValues.set('mobile_token', api.issueToken('1001'));
     screenCase.prepare?.(api);

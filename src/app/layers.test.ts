@@ -1,26 +1,12 @@
-// The layers' rule: features stand side by side on the shared layers, and the composition root
-// (src/app, with src/config's locator registrations) alone wires them together. A shared layer
-// that imports a feature, or a feature that imports another feature's page, ties the pages into
-// one import circle again: a change to a route object or a shared element then touches every page.
+// The layers' rules (which folder may import which) are lint's: eslint.config.js, tried in
+// test/lint_rules.test.ts. What lint cannot say is left here: no import circle runs across folders
+// (a feature's folder counts as one). A circle through a shared layer ties the features that stand
+// on it together again: a change to a route object or a shared element then touches every page.
 // Tests are left out: a test may drive features from wherever it stands.
 import { allImports, projectPath, sourceFiles } from '../../test/import_graph';
 
-const sharedLayers = ['routing', 'shared', 'platform', 'services', 'utils', 'extensions', 'theme', 'l10n'];
-
-type Edge = `${string} -> ${string}`;
-
-function edges(folders: readonly string[], refused: (from: string, to: string) => boolean): Edge[] {
-  return folders.flatMap((folder) =>
-    sourceFiles(folder).flatMap((file) =>
-      allImports(file)
-        .map(projectPath)
-        .filter((target) => refused(projectPath(file), target))
-        .map((target): Edge => `${projectPath(file)} -> ${target}`),
-    ),
-  );
-}
-
-const featureOf = (file: string) => /^src\/features\/([^/]+)\//.exec(file)?.[1] ?? null;
+/** The folder that a module belongs to: a feature's own folder, else the top folder under src. */
+const folderOf = (file: string) => /^src\/features\/[^/]+\//.exec(file)?.[0] ?? /^src\/[^/]+\//.exec(file)?.[0] ?? file;
 
 /** The groups of modules that import each other in a circle (Tarjan's strongly connected components). */
 function importCircles(files: readonly string[]): string[][] {
@@ -61,26 +47,8 @@ function importCircles(files: readonly string[]): string[][] {
 }
 
 describe('the layers', () => {
-  it('the shared layers import no feature and not the composition root', () => {
-    const refused = edges(
-      sharedLayers.map((layer) => `src/${layer}`),
-      (_, target) => target.startsWith('src/features/') || target.startsWith('src/app/'),
-    );
-    expect(refused).toEqual([]);
-  });
-
-  it("a feature imports no page of another feature (its models and holders, where they are shared, it may)", () => {
-    const refused = edges(['src/features'], (from, target) => {
-      const owner = featureOf(target);
-      return owner !== null && owner !== featureOf(from) && target.startsWith(`src/features/${owner}/presentation/screens/`);
-    });
-    expect(refused).toEqual([]);
-  });
-
-  it('no import circle runs through routing or the shared elements', () => {
-    const circles = importCircles(sourceFiles('src')).filter((circle) =>
-      circle.some((file) => file.startsWith('src/routing/') || file.startsWith('src/shared/')),
-    );
+  it('no import circle runs across folders', () => {
+    const circles = importCircles(sourceFiles('src')).filter((circle) => new Set(circle.map(folderOf)).size > 1);
     expect(circles).toEqual([]);
   });
 });

@@ -6,12 +6,23 @@ import { splitModule } from '../platform/locator/module_source';
 import { installPages } from '../routing/installed_pages';
 import { bundledPage, type PageComponent } from '../routing/page_source';
 import { buildPage, entry } from '../routing/route_entry';
+import { pageTable } from './page_table';
 import { routePages } from './route_pages';
+import type { PageTable } from '../routing/installed_pages';
 import { appRoutes, dashboardTabRoutes } from '../routing/route_table';
 
 jest.mock('../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
 
 const allEntries = () => [...appRoutes(), ...dashboardTabRoutes()];
+
+describe('installing a page', () => {
+  it('TypeScript refuses a page table that misses a page of the route table', () => {
+    const { OffDaysPage: left, ...missingOne } = pageTable;
+    // @ts-expect-error OffDaysPage, a page of the route table, is not installed
+    const table: PageTable = missingOne;
+    expect([typeof left.load, 'OffDaysPage' in table]).toEqual(['function', false]);
+  });
+});
 
 describe('page loading', () => {
   it('reads no page module when the table is built, and only the opened page when one opens', () => {

@@ -6,7 +6,7 @@
 import { signedInPart } from './signed_in_source';
 import { LoginScreen } from '../features/auth/presentation/screens/login_screen';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
-import type { PageName, PageTable } from '../routing/installed_pages';
+import { pageNames, type PageName, type PageTable } from '../routing/installed_pages';
 import { readyPage, type PageSource } from '../routing/page_source';
 
 /** A page of the signed-in part: at hand once the part is in, its module read on first use. */
@@ -19,39 +19,11 @@ function fromSignedInPart(name: PageName): PageSource {
   };
 }
 
-export const routePages: PageTable = {
-  ActionsPage: fromSignedInPart('ActionsPage'),
-  AddIncidentReportPage: fromSignedInPart('AddIncidentReportPage'),
-  AddMaintenanceRequestPage: fromSignedInPart('AddMaintenanceRequestPage'),
-  AttendancePage: fromSignedInPart('AttendancePage'),
-  CreateDelegationPage: fromSignedInPart('CreateDelegationPage'),
-  DashboardPage: fromSignedInPart('DashboardPage'),
-  DelegationsPage: fromSignedInPart('DelegationsPage'),
-  DeviceVerificationScreen: fromSignedInPart('DeviceVerificationScreen'),
-  EmergencyGuardsPage: fromSignedInPart('EmergencyGuardsPage'),
-  EmergencyRequestDetailPage: fromSignedInPart('EmergencyRequestDetailPage'),
-  EmergencyRequestsPage: fromSignedInPart('EmergencyRequestsPage'),
-  ForgotPasswordScreen: fromSignedInPart('ForgotPasswordScreen'),
-  HomePage: fromSignedInPart('HomePage'),
-  IncidentDetailPage: fromSignedInPart('IncidentDetailPage'),
-  IncidentReportsPage: fromSignedInPart('IncidentReportsPage'),
-  LeaveRequestFormPage: fromSignedInPart('LeaveRequestFormPage'),
-  LeaveRequestsListPage: fromSignedInPart('LeaveRequestsListPage'),
+/** The first screens' pages, in the entry bundle. */
+const firstScreens: Partial<PageTable> = {
   LoginScreen: readyPage(() => LoginScreen),
-  MaintenanceRequestDetailPage: fromSignedInPart('MaintenanceRequestDetailPage'),
-  MaintenanceRequestsPage: fromSignedInPart('MaintenanceRequestsPage'),
-  MyEvaluationPage: fromSignedInPart('MyEvaluationPage'),
-  NotificationsPage: fromSignedInPart('NotificationsPage'),
-  OffDaysPage: fromSignedInPart('OffDaysPage'),
-  OnboardingPage: fromSignedInPart('OnboardingPage'),
-  OtpVerificationScreen: fromSignedInPart('OtpVerificationScreen'),
-  ProfileDetailPage: fromSignedInPart('ProfileDetailPage'),
-  ProfilePage: fromSignedInPart('ProfilePage'),
-  SecurityDevicesPage: fromSignedInPart('SecurityDevicesPage'),
-  SecurityInstructionsPage: fromSignedInPart('SecurityInstructionsPage'),
-  SecurityPointsPage: fromSignedInPart('SecurityPointsPage'),
-  ShiftSchedulePage: fromSignedInPart('ShiftSchedulePage'),
-  ShiftTeamsPage: fromSignedInPart('ShiftTeamsPage'),
   SplashScreen: readyPage(() => SplashScreen),
-  ViolationsListPage: fromSignedInPart('ViolationsListPage'),
 };
+
+/** Every page of the route table: a first screen's at hand, every other one from the signed-in part. */
+export const routePages = Object.fromEntries(pageNames().map((name) => [name, firstScreens[name] ?? fromSignedInPart(name)])) as PageTable;

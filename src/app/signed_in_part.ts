@@ -6,7 +6,7 @@
 import { installSignedInTexts } from '../l10n/app_localizations';
 import { signedInFeatureTexts } from '../l10n/signed_in_texts';
 
-export { registerFeatureDependencies } from '../config/feature_dependencies';
+export { registerFeatureDependencies } from './feature_dependencies';
 export { guardScopedHolders } from './guard_scoped_holders';
 export { SignedInListeners } from './signed_in_listeners';
 export { pageTable } from './page_table';

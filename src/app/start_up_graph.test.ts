@@ -3,24 +3,11 @@
 // pages after the first screens come with the signed-in part, fetched on first use. A module of the
 // first screens that imports one of those brings it (and all it imports) into the entry bundle, and
 // in the browser a per-guard holder looked up before the part is in fails.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
-import { projectPath, root, valueImports } from '../../test/import_graph';
-
-/** The packages that a module imports for their values (type-only imports left out). */
-function packageValueImports(file: string): string[] {
-  const text = readFileSync(join(root, file), 'utf8');
-  const found: string[] = [];
-  for (const match of text.matchAll(/^(?:import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-    const [, typeOnly, clause = '', specifier] = match;
-    if (typeOnly || specifier.startsWith('.')) continue;
-    const named = /^\s*\{([^}]*)\}\s*from\s+$/.exec(clause);
-    if (named && named[1].split(',').map((part) => part.trim()).filter(Boolean).every((part) => part.startsWith('type '))) continue;
-    found.push(specifier);
-  }
-  return found;
-}
+import { namesRead, packageValueImports, projectPath, root, valueImports } from '../../test/import_graph';
 
 function graphFrom(entry: string): Set<string> {
   const seen = new Set<string>();
@@ -43,6 +30,45 @@ function featureRegistrations(): string[] {
   );
 }
 
+describe('the walker of the start-up graph', () => {
+  // A small tree of scratch modules: `entry` reads each of the others in one way.
+  const folder = mkdtempSync(join(tmpdir(), 'tavik-graph-'));
+  const files: Record<string, string> = {
+    'entry.ts': [
+      "import type { T } from './type_only';",
+      "import { type U } from './type_named';",
+      "import { a } from './barrel';",
+      "const client = require('./required');",
+      "import later = require('./import_equals');",
+      "export const load = () => import('./split');",
+      'const { signedInName, other: renamed } = texts;',
+      "export const read = [a, client, later, renamed, signedInName, texts.dotted, texts['quoted']];",
+    ].join('\n'),
+    'barrel/index.ts': "export { a } from '../page';\nexport * from '../star';\nexport type { V } from '../type_export';",
+    'page.ts': "import axios from 'axios';\nexport const a = axios;",
+  };
+  for (const name of ['type_only', 'type_named', 'required', 'import_equals', 'split', 'star', 'type_export']) files[`${name}.ts`] = 'export const x = 1;';
+  beforeAll(() => {
+    for (const [name, text] of Object.entries(files)) {
+      const path = join(folder, name);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, text);
+    }
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('follows value imports, barrels, require() and import = require(); leaves type-only imports and import() out', () => {
+    const reached = (file: string) => valueImports(join(folder, file)).map((target) => target.slice(folder.length + 1));
+    expect(reached('entry.ts').sort()).toEqual(['barrel/index.ts', 'import_equals.ts', 'required.ts']);
+    expect(reached('barrel/index.ts').sort()).toEqual(['page.ts', 'star.ts']);
+    expect(packageValueImports(join(folder, 'page.ts'))).toEqual(['axios']);
+  });
+
+  it('sees the names a module reads, destructured ones included', () => {
+    expect(namesRead(join(folder, 'entry.ts'))).toEqual(expect.arrayContaining(['signedInName', 'other', 'dotted', 'quoted']));
+  });
+});
+
 describe("the browser's start-up graph", () => {
   const startUp = graphFrom(join(root, 'index.ts'));
 
@@ -60,7 +86,7 @@ describe("the browser's start-up graph", () => {
       'src/app/signed_in_part.ts',
       'src/app/signed_in_listeners.tsx',
       'src/app/page_table.ts',
-      'src/config/feature_dependencies.ts',
+      'src/app/feature_dependencies.ts',
       'src/app/guard_scoped_holders.ts',
       ...featureRegistrations(),
       ...perGuardHolders,
@@ -70,7 +96,7 @@ describe("the browser's start-up graph", () => {
 
   it("holds neither the HTTP client's code nor the UUID library: both are read on the first request", () => {
     expect(startUp.has('src/config/http_client.ts')).toBe(false);
-    const heavy = [...startUp].filter((file) => packageValueImports(file).some((name) => name === 'axios' || name === 'expo-crypto'));
+    const heavy = [...startUp].filter((file) => packageValueImports(join(root, file)).some((name) => name === 'axios' || name === 'expo-crypto'));
     expect(heavy).toEqual([]);
   });
 
@@ -82,7 +108,11 @@ describe("the browser's start-up graph", () => {
     const keys = new Set(signedInFeatureTexts.flatMap((group) => Object.keys(group.ar)));
     const named = [...startUp]
       .filter((file) => !file.startsWith('src/l10n/texts/'))
-      .flatMap((file) => [...readFileSync(join(root, file), 'utf8').matchAll(/\.([A-Za-z_]\w*)\b/g)].map((match) => `${file}: ${match[1]}`))
+      .flatMap((file) =>
+        [...[...readFileSync(join(root, file), 'utf8').matchAll(/\.([A-Za-z_]\w*)\b/g)].map((match) => match[1]), ...namesRead(join(root, file))].map(
+          (name) => `${file}: ${name}`,
+        ),
+      )
       .filter((entry) => keys.has(entry.slice(entry.lastIndexOf(' ') + 1)));
     expect(named).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { configureDependencies } from '../config/dependency_injection';
+import { configureDependencies } from './dependency_injection';
 import { LiveAlertsBloc } from '../features/live_alerts/presentation/providers/live_alerts_bloc';
 import { NotificationsBloc } from '../features/notifications/presentation/providers/notifications_bloc';
 import { ProfileBloc } from '../features/profile/presentation/providers/profile_bloc';

@@ -11,7 +11,8 @@ import { StorageService } from '../services/storage_service';
 import { FailurePresenter } from '../utils/failure_presenter';
 import { HttpClientError } from '../utils/http_error';
 import { runTask } from '../utils/task_runner';
-import { AppConfig, createHttpClient } from './app_config';
+import { AppConfig } from './app_config';
+import { createTestClient, initTestClient } from '../../test/http_client_harness';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
@@ -44,7 +45,7 @@ function signIn(): string {
 beforeAll(async () => {
   api = await startFakeApi();
   await StorageService.instance.init();
-  client = AppConfig.initForTests(api.url);
+  client = initTestClient(api.url);
 });
 
 afterEach(async () => {
@@ -208,7 +209,7 @@ describe('multipart bodies', () => {
 
 describe('addresses without a host', () => {
   test.each(['', 'localhost:8787', 'http://'])('base URL %j fails every request', async (baseUrl) => {
-    const result = await runTask(() => createHttpClient(baseUrl).get('/api/mobile/v1/me'));
+    const result = await runTask(() => createTestClient(baseUrl).get('/api/mobile/v1/me'));
     const cause = result.failureOrNull!.cause as HttpClientError;
     expect(cause).toBeInstanceOf(HttpClientError);
     expect(cause.kind).toBe('unknown');
@@ -261,7 +262,7 @@ describe('transport failures', () => {
     { name: 'a no-body accept', send: (c: AxiosInstance) => c.post(`${baseUrl}/api/mobile/v1/emergency-support-requests/4/stall`) },
     { name: 'a DELETE', send: (c: AxiosInstance) => c.delete(`${baseUrl}/api/mobile/v1/delegations/4/stall`) },
   ])('ends $name whose reply starts and then stalls as a time-out', async ({ send }) => {
-    const quick = createHttpClient(baseUrl, { replyStallTimeoutMs: 300 });
+    const quick = createTestClient(baseUrl, { replyStallTimeoutMs: 300 });
     const started = Date.now();
     const result = await runTask(() => send(quick));
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
@@ -272,7 +273,7 @@ describe('transport failures', () => {
 
   it('keeps a request\'s own stall limit over the client\'s', async () => {
     // The reply pauses 600 ms after its first bytes: past the client's limit, within the request's.
-    const quick = createHttpClient(baseUrl, { replyStallTimeoutMs: 300 });
+    const quick = createTestClient(baseUrl, { replyStallTimeoutMs: 300 });
     const reply = await quick.post(`${baseUrl}/api/mobile/v1/slow`, { a: 1 }, { stallTimeoutMs: 1_500 });
     expect(reply.data).toEqual({ data: 'late' });
     const cut = (await failureOf(quick.get(`${baseUrl}/api/mobile/v1/slow`)))!;
@@ -280,7 +281,7 @@ describe('transport failures', () => {
   });
 
   it('gives up on a request that shows no sign of a connection within the limit', async () => {
-    const quick = createHttpClient(api.url, { connectTimeoutMs: 300 });
+    const quick = createTestClient(api.url, { connectTimeoutMs: 300 });
     api.hangNext('GET', PATH);
     const started = Date.now();
     const result = await runTask(() => quick.get(PATH));
@@ -291,7 +292,7 @@ describe('transport failures', () => {
   });
 
   it('does not cut a reply that has begun', async () => {
-    const quick = createHttpClient(baseUrl, { connectTimeoutMs: 300 });
+    const quick = createTestClient(baseUrl, { connectTimeoutMs: 300 });
     const progress = jest.fn();
     const reply = await quick.get('/api/mobile/v1/slow', { onDownloadProgress: progress });
     expect(reply.data).toEqual({ data: 'late' });
@@ -335,7 +336,7 @@ describe('transport failures', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
 
-    const result = await runTask(() => createHttpClient(`http://127.0.0.1:${port}`).get(PATH));
+    const result = await runTask(() => createTestClient(`http://127.0.0.1:${port}`).get(PATH));
     const failure = result.failureOrNull!;
     const cause = failure.cause as HttpClientError;
     expect(cause.kind).toBe('connectionError');

@@ -6,23 +6,11 @@ import { Env } from './env';
 import type { ModuleSource } from '../platform/locator/module_source';
 import type * as HttpClientModule from './http_client';
 import { httpClientSource } from './http_client_source';
-import type { HttpClientOptions } from './http_limits';
 
 export { REPLY_STALL_TIMEOUT_MS, STALL_TIMEOUT_MS, type HttpClientOptions } from './http_limits';
 
 /** The requests that the app sends through the shared client. */
 export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head' | 'request'>;
-
-/**
- * Builds a client with the shared client's settings and interceptors. Its code must be at hand:
- * on the phone (and in tests) it always is; in the browser only once `AppConfig.prefetch` or a
- * first request has fetched it.
- */
-export function createHttpClient(baseUrl: string, options: HttpClientOptions = {}): AxiosInstance {
-  const code = httpClientSource.current;
-  if (code === null) throw new Error('The HTTP client is not loaded yet');
-  return code.createHttpClient(baseUrl, options);
-}
 
 type Method = keyof HttpClient;
 
@@ -64,7 +52,8 @@ export function deferredClient(baseUrl: string, source: ModuleSource<typeof Http
 
 /** The shared HTTP client, set up once at start-up. */
 export class AppConfig {
-  private static _client: HttpClient | null = null;
+  /** Set by `init`; the tests' harness (test/http_client_harness.ts) puts its own client here. */
+  static _client: HttpClient | null = null;
 
   static get client(): HttpClient {
     if (AppConfig._client === null) throw new Error('AppConfig is not initialised');
@@ -89,12 +78,5 @@ export class AppConfig {
 
   static _getBaseUrl(): string {
     return Env.get('BASE_API_URL') ?? '';
-  }
-
-  /** Tests: puts a client aimed at `baseUrl` in place of the shared one. Opens no store. */
-  static initForTests(baseUrl: string, options: HttpClientOptions = {}): AxiosInstance {
-    const client = createHttpClient(baseUrl, options);
-    AppConfig._client = client;
-    return client;
   }
 }

@@ -12,8 +12,8 @@ import axios, {
   type AxiosResponseTransformer,
 } from 'axios';
 
-import { AuthInterceptor } from '../services/auth_interceptor';
-import { ErrorInterceptor } from '../services/error_interceptor';
+import { AuthInterceptor } from './auth_interceptor';
+import { ErrorInterceptor } from './error_interceptor';
 import { ServerClockInterceptor } from '../services/server_clock';
 import { STALLED_CODE, toHttpClientError } from '../utils/http_error';
 import { CONNECT_TIMEOUT_MS, type HttpClientOptions, REPLY_STALL_TIMEOUT_MS } from './http_limits';

@@ -1,41 +1,21 @@
 import type { PageSource } from './page_source';
 
-/** The names of the route table's pages: each is the name of the page's component. */
-export type PageName =
-  | 'ActionsPage'
-  | 'AddIncidentReportPage'
-  | 'AddMaintenanceRequestPage'
-  | 'AttendancePage'
-  | 'CreateDelegationPage'
-  | 'DashboardPage'
-  | 'DelegationsPage'
-  | 'DeviceVerificationScreen'
-  | 'EmergencyGuardsPage'
-  | 'EmergencyRequestDetailPage'
-  | 'EmergencyRequestsPage'
-  | 'ForgotPasswordScreen'
-  | 'HomePage'
-  | 'IncidentDetailPage'
-  | 'IncidentReportsPage'
-  | 'LeaveRequestFormPage'
-  | 'LeaveRequestsListPage'
-  | 'LoginScreen'
-  | 'MaintenanceRequestDetailPage'
-  | 'MaintenanceRequestsPage'
-  | 'MyEvaluationPage'
-  | 'NotificationsPage'
-  | 'OffDaysPage'
-  | 'OnboardingPage'
-  | 'OtpVerificationScreen'
-  | 'ProfileDetailPage'
-  | 'ProfilePage'
-  | 'SecurityDevicesPage'
-  | 'SecurityInstructionsPage'
-  | 'SecurityPointsPage'
-  | 'ShiftSchedulePage'
-  | 'ShiftTeamsPage'
-  | 'SplashScreen'
-  | 'ViolationsListPage';
+import { routeDeclarations } from './route_objects';
+
+type RouteObjects = typeof import('./route_objects');
+
+/**
+ * The names of the route table's pages, each the name of the page's component: read from the
+ * route object classes, so a page's name is written once, on its route.
+ */
+export type PageName = {
+  [K in keyof RouteObjects]: RouteObjects[K] extends { readonly routeName: string; readonly page: infer P extends string } ? P : never;
+}[keyof RouteObjects];
+
+/** The route table's page names, in its order. */
+export function pageNames(): readonly PageName[] {
+  return routeDeclarations().map((declaration) => declaration.page as PageName);
+}
 
 /** Where each page of the route table is found. */
 export type PageTable = Readonly<Record<PageName, PageSource>>;

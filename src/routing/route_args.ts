@@ -1,4 +1,5 @@
-import { deepEqual } from '../platform/bloc/equality';
+import { deepEqual } from '../utils/equality';
+import { type FieldEquality, hashOfField } from '../utils/field_hash';
 
 /**
  * The records that some pages receive already loaded, so that they can draw at once, by name.
@@ -11,41 +12,7 @@ export interface RouteRecords {}
 /** The record of that name; nothing can be given for it until its feature has added it. */
 type RouteRecord<K extends string> = K extends keyof RouteRecords ? RouteRecords[K] : never;
 
-/** How one field of an arguments object takes part in equality and hashing. */
-type FieldEquality = 'value' | 'identity';
-
 type ArgsField = readonly [name: string, value: unknown, equality: FieldEquality];
-
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-const identityHashes = new WeakMap<object, number>();
-let nextIdentityHash = 1;
-
-function identityHash(value: object): number {
-  let hash = identityHashes.get(value);
-  if (hash === undefined) {
-    hash = hashText(`identity#${nextIdentityHash++}`);
-    identityHashes.set(value, hash);
-  }
-  return hash;
-}
-
-/** The hash of one field, consistent with the equality that the field uses. */
-export function hashOfField(value: unknown, equality: FieldEquality = 'value'): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'string') return hashText(value);
-  if (typeof value !== 'object' && typeof value !== 'function') return hashText(String(value));
-  if (equality === 'identity') return identityHash(value);
-  const own = (value as { hashCode?: unknown }).hashCode;
-  if (typeof own === 'number') return own | 0;
-  if (typeof own === 'function') return Number(own.call(value)) | 0;
-  // Value-equal records without a hash of their own share one bucket, which keeps the contract.
-  return 0;
-}
 
 function fieldsEqual(a: unknown, b: unknown, equality: FieldEquality): boolean {
   if ((a === null || a === undefined) && (b === null || b === undefined)) return true;

@@ -8,6 +8,7 @@ import {
   EmergencyRequestsRouteArgs,
   EmergencyRequestDetailRouteArgs,
   type RouteArgs,
+  type RouteArgsClass,
 } from './route_args';
 
 /** Optional extras of a route object with arguments. */
@@ -53,301 +54,175 @@ export abstract class PageRouteInfo<A extends RouteArgs | undefined = RouteArgs 
   }
 }
 
-export class SplashRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'SplashRoute';
+/**
+ * What a route object class tells the route table: its name, path, page and arguments class, and
+ * where it stands (the initial route, the dashboard with its tabs, or one of the tabs).
+ */
+export interface RouteDeclaration {
+  readonly routeName: string;
+  readonly path: string;
+  /** The name of the page's component, under which src/app installs the page. */
+  readonly page: string;
+  readonly argsClass: RouteArgsClass | null;
+  readonly initial: boolean;
+  /** "/dashboard" alone: its children are the tab routes. */
+  readonly hasTabs: boolean;
+  /** One of the dashboard's tabs, matched inside its tab router. */
+  readonly tab: boolean;
+}
+
+const declarations: RouteDeclaration[] = [];
+
+/** Every route object class declared below, in the order of the route table (tabs in tab order). */
+export function routeDeclarations(): readonly RouteDeclaration[] {
+  return declarations;
+}
+
+type Place = { initial?: boolean; hasTabs?: boolean; tab?: boolean };
+
+function declare(routeName: string, path: string, page: string, argsClass: RouteArgsClass | null, place: Place): void {
+  if (declarations.some((d) => d.routeName === routeName)) throw new Error(`The route ${routeName} is declared twice`);
+  declarations.push({ routeName, path, page, argsClass, initial: place.initial ?? false, hasTabs: place.hasTabs ?? false, tab: place.tab ?? false });
+}
+
+type Declared<P extends string> = { readonly routeName: string; readonly path: string; readonly page: P };
+
+/**
+ * The base of a route object class without arguments; the class adds its shared `instance`. Only
+ * the dashboard is ever given children (a tab route to show).
+ */
+function pageRoute<P extends string>(routeName: string, path: string, page: P, place: Place = {}) {
+  declare(routeName, path, page, null, place);
+  return class extends PageRouteInfo<undefined> {
+    static readonly routeName: string = routeName;
+    static readonly path: string = path;
+    static readonly page: P = page;
+
+    constructor(extras: RouteExtras = {}) {
+      super(routeName, undefined, extras.children ?? null);
+    }
+  };
+}
+
+/** A dashboard tab's route object base (see `pageRoute`). */
+function tabRoute<P extends string>(routeName: string, path: string, page: P) {
+  return pageRoute(routeName, path, page, { tab: true });
+}
+
+type ArgsClassOf<A extends RouteArgs> = RouteArgsClass<A> & (new (values: never) => A);
+
+/**
+ * The base of a route object class with arguments: built from the same named values as its
+ * arguments class. Where every argument is optional, the values may be left out.
+ */
+function argsRoute<P extends string, C extends ArgsClassOf<RouteArgs>>(routeName: string, path: string, page: P, argsClass: C) {
+  declare(routeName, path, page, argsClass, {});
+  type A = InstanceType<C>;
+  type Values = ArgsValues<C> & RouteExtras;
+  const childrenOf = (values: Values) => (values as RouteExtras).children ?? null;
+  const Route = class extends PageRouteInfo<A> {
+    static readonly routeName: string = routeName;
+    static readonly path: string = path;
+    static readonly page: P = page;
+
+    constructor(values: Values = {} as Values) {
+      super(routeName, new (argsClass as unknown as new (values: Values) => A)(values), childrenOf(values));
+    }
+  };
+  type Base = Declared<P> & (C['whenMissing'] extends null ? new (values: Values) => PageRouteInfo<A> : new (values?: Values) => PageRouteInfo<A>);
+  return Route as unknown as Base;
+}
+
+// The route table, in its order: one route object class per page (a new page adds its line
+// here and installs its page in src/app/page_table.ts). A class's name is its route name.
+
+export class SplashRoute extends pageRoute('SplashRoute', '/splash', 'SplashScreen', { initial: true }) {
   static readonly instance = new SplashRoute();
-
-  private constructor() {
-    super(SplashRoute.routeName, undefined);
-  }
 }
-
-export class OnboardingRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'OnboardingRoute';
+export class OnboardingRoute extends pageRoute('OnboardingRoute', '/onboarding', 'OnboardingPage') {
   static readonly instance = new OnboardingRoute();
-
-  private constructor() {
-    super(OnboardingRoute.routeName, undefined);
-  }
 }
-
-export class DeviceVerificationRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'DeviceVerificationRoute';
+export class OtpVerificationRoute extends argsRoute('OtpVerificationRoute', '/otp-verification', 'OtpVerificationScreen', OtpVerificationRouteArgs) {}
+export class DeviceVerificationRoute extends pageRoute('DeviceVerificationRoute', '/device-verification', 'DeviceVerificationScreen') {
   static readonly instance = new DeviceVerificationRoute();
-
-  private constructor() {
-    super(DeviceVerificationRoute.routeName, undefined);
-  }
 }
-
-export class LoginRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'LoginRoute';
+export class LoginRoute extends pageRoute('LoginRoute', '/login', 'LoginScreen') {
   static readonly instance = new LoginRoute();
-
-  private constructor() {
-    super(LoginRoute.routeName, undefined);
-  }
 }
-
-export class ForgotPasswordRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ForgotPasswordRoute';
+export class ForgotPasswordRoute extends pageRoute('ForgotPasswordRoute', '/forgot-password', 'ForgotPasswordScreen') {
   static readonly instance = new ForgotPasswordRoute();
-
-  private constructor() {
-    super(ForgotPasswordRoute.routeName, undefined);
-  }
 }
-
-export class ProfileDetailRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ProfileDetailRoute';
-  static readonly instance = new ProfileDetailRoute();
-
-  private constructor() {
-    super(ProfileDetailRoute.routeName, undefined);
-  }
-}
-
-export class SecurityInstructionsRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'SecurityInstructionsRoute';
-  static readonly instance = new SecurityInstructionsRoute();
-
-  private constructor() {
-    super(SecurityInstructionsRoute.routeName, undefined);
-  }
-}
-
-export class LeaveRequestFormRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'LeaveRequestFormRoute';
-  static readonly instance = new LeaveRequestFormRoute();
-
-  private constructor() {
-    super(LeaveRequestFormRoute.routeName, undefined);
-  }
-}
-
-export class LeaveRequestsListRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'LeaveRequestsListRoute';
-  static readonly instance = new LeaveRequestsListRoute();
-
-  private constructor() {
-    super(LeaveRequestsListRoute.routeName, undefined);
-  }
-}
-
-export class IncidentReportsRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'IncidentReportsRoute';
-  static readonly instance = new IncidentReportsRoute();
-
-  private constructor() {
-    super(IncidentReportsRoute.routeName, undefined);
-  }
-}
-
-export class AddIncidentReportRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'AddIncidentReportRoute';
-  static readonly instance = new AddIncidentReportRoute();
-
-  private constructor() {
-    super(AddIncidentReportRoute.routeName, undefined);
-  }
-}
-
-export class SecurityPointsRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'SecurityPointsRoute';
-  static readonly instance = new SecurityPointsRoute();
-
-  private constructor() {
-    super(SecurityPointsRoute.routeName, undefined);
-  }
-}
-
-export class SecurityDevicesRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'SecurityDevicesRoute';
-  static readonly instance = new SecurityDevicesRoute();
-
-  private constructor() {
-    super(SecurityDevicesRoute.routeName, undefined);
-  }
-}
-
-export class EmergencyGuardsRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'EmergencyGuardsRoute';
-  static readonly instance = new EmergencyGuardsRoute();
-
-  private constructor() {
-    super(EmergencyGuardsRoute.routeName, undefined);
-  }
-}
-
-export class ShiftTeamsRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ShiftTeamsRoute';
-  static readonly instance = new ShiftTeamsRoute();
-
-  private constructor() {
-    super(ShiftTeamsRoute.routeName, undefined);
-  }
-}
-
-export class OffDaysRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'OffDaysRoute';
-  static readonly instance = new OffDaysRoute();
-
-  private constructor() {
-    super(OffDaysRoute.routeName, undefined);
-  }
-}
-
-export class MaintenanceRequestsRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'MaintenanceRequestsRoute';
-  static readonly instance = new MaintenanceRequestsRoute();
-
-  private constructor() {
-    super(MaintenanceRequestsRoute.routeName, undefined);
-  }
-}
-
-export class ViolationsListRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ViolationsListRoute';
-  static readonly instance = new ViolationsListRoute();
-
-  private constructor() {
-    super(ViolationsListRoute.routeName, undefined);
-  }
-}
-
-export class NotificationsRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'NotificationsRoute';
-  static readonly instance = new NotificationsRoute();
-
-  private constructor() {
-    super(NotificationsRoute.routeName, undefined);
-  }
-}
-
-export class ShiftScheduleRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ShiftScheduleRoute';
-  static readonly instance = new ShiftScheduleRoute();
-
-  private constructor() {
-    super(ShiftScheduleRoute.routeName, undefined);
-  }
-}
-
-export class MyEvaluationRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'MyEvaluationRoute';
-  static readonly instance = new MyEvaluationRoute();
-
-  private constructor() {
-    super(MyEvaluationRoute.routeName, undefined);
-  }
-}
-
-export class HomeRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'HomeRoute';
-  static readonly instance = new HomeRoute();
-
-  private constructor() {
-    super(HomeRoute.routeName, undefined);
-  }
-}
-
-export class ActionsRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ActionsRoute';
-  static readonly instance = new ActionsRoute();
-
-  private constructor() {
-    super(ActionsRoute.routeName, undefined);
-  }
-}
-
-export class AttendanceRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'AttendanceRoute';
-  static readonly instance = new AttendanceRoute();
-
-  private constructor() {
-    super(AttendanceRoute.routeName, undefined);
-  }
-}
-
-export class ProfileRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ProfileRoute';
-  static readonly instance = new ProfileRoute();
-
-  private constructor() {
-    super(ProfileRoute.routeName, undefined);
-  }
-}
-
-export class DashboardRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'DashboardRoute';
+/** With a child tab route, opening the dashboard shows that tab. */
+export class DashboardRoute extends pageRoute('DashboardRoute', '/dashboard', 'DashboardPage', { hasTabs: true }) {
   static readonly instance = new DashboardRoute();
-
-  /** With a child tab route, opening the dashboard shows that tab. */
-  constructor(extras: RouteExtras = {}) {
-    super(DashboardRoute.routeName, undefined, extras.children ?? null);
-  }
 }
-
-export class OtpVerificationRoute extends PageRouteInfo<OtpVerificationRouteArgs> {
-  static readonly routeName = 'OtpVerificationRoute';
-
-  constructor(values: ArgsValues<typeof OtpVerificationRouteArgs> & RouteExtras) {
-    super(OtpVerificationRoute.routeName, new OtpVerificationRouteArgs(values), values.children ?? null);
-  }
+export class ProfileDetailRoute extends pageRoute('ProfileDetailRoute', '/profile-detail', 'ProfileDetailPage') {
+  static readonly instance = new ProfileDetailRoute();
 }
-
-export class IncidentDetailRoute extends PageRouteInfo<IncidentDetailRouteArgs> {
-  static readonly routeName = 'IncidentDetailRoute';
-
-  constructor(values: ArgsValues<typeof IncidentDetailRouteArgs> & RouteExtras) {
-    super(IncidentDetailRoute.routeName, new IncidentDetailRouteArgs(values), values.children ?? null);
-  }
+export class SecurityInstructionsRoute extends pageRoute('SecurityInstructionsRoute', '/security-instructions', 'SecurityInstructionsPage') {
+  static readonly instance = new SecurityInstructionsRoute();
 }
-
-export class CreateDelegationRoute extends PageRouteInfo<CreateDelegationRouteArgs> {
-  static readonly routeName = 'CreateDelegationRoute';
-
-  constructor(values: ArgsValues<typeof CreateDelegationRouteArgs> & RouteExtras = {}) {
-    super(CreateDelegationRoute.routeName, new CreateDelegationRouteArgs(values), values.children ?? null);
-  }
+export class LeaveRequestFormRoute extends pageRoute('LeaveRequestFormRoute', '/leave-request-form', 'LeaveRequestFormPage') {
+  static readonly instance = new LeaveRequestFormRoute();
 }
-
-export class DelegationsRoute extends PageRouteInfo<DelegationsRouteArgs> {
-  static readonly routeName = 'DelegationsRoute';
-
-  constructor(values: ArgsValues<typeof DelegationsRouteArgs> & RouteExtras = {}) {
-    super(DelegationsRoute.routeName, new DelegationsRouteArgs(values), values.children ?? null);
-  }
+export class LeaveRequestsListRoute extends pageRoute('LeaveRequestsListRoute', '/leave-requests-list', 'LeaveRequestsListPage') {
+  static readonly instance = new LeaveRequestsListRoute();
 }
-
-export class AddMaintenanceRequestRoute extends PageRouteInfo<AddMaintenanceRequestRouteArgs> {
-  static readonly routeName = 'AddMaintenanceRequestRoute';
-
-  constructor(values: ArgsValues<typeof AddMaintenanceRequestRouteArgs> & RouteExtras = {}) {
-    super(AddMaintenanceRequestRoute.routeName, new AddMaintenanceRequestRouteArgs(values), values.children ?? null);
-  }
+export class IncidentReportsRoute extends pageRoute('IncidentReportsRoute', '/incident-reports', 'IncidentReportsPage') {
+  static readonly instance = new IncidentReportsRoute();
 }
-
-export class MaintenanceRequestDetailRoute extends PageRouteInfo<MaintenanceRequestDetailRouteArgs> {
-  static readonly routeName = 'MaintenanceRequestDetailRoute';
-
-  constructor(values: ArgsValues<typeof MaintenanceRequestDetailRouteArgs> & RouteExtras) {
-    super(MaintenanceRequestDetailRoute.routeName, new MaintenanceRequestDetailRouteArgs(values), values.children ?? null);
-  }
+export class AddIncidentReportRoute extends pageRoute('AddIncidentReportRoute', '/add-incident-report', 'AddIncidentReportPage') {
+  static readonly instance = new AddIncidentReportRoute();
 }
-
-export class EmergencyRequestsRoute extends PageRouteInfo<EmergencyRequestsRouteArgs> {
-  static readonly routeName = 'EmergencyRequestsRoute';
-
-  constructor(values: ArgsValues<typeof EmergencyRequestsRouteArgs> & RouteExtras = {}) {
-    super(EmergencyRequestsRoute.routeName, new EmergencyRequestsRouteArgs(values), values.children ?? null);
-  }
+export class IncidentDetailRoute extends argsRoute('IncidentDetailRoute', '/incident-detail', 'IncidentDetailPage', IncidentDetailRouteArgs) {}
+export class SecurityPointsRoute extends pageRoute('SecurityPointsRoute', '/security-points', 'SecurityPointsPage') {
+  static readonly instance = new SecurityPointsRoute();
 }
+export class SecurityDevicesRoute extends pageRoute('SecurityDevicesRoute', '/security-devices', 'SecurityDevicesPage') {
+  static readonly instance = new SecurityDevicesRoute();
+}
+export class EmergencyGuardsRoute extends pageRoute('EmergencyGuardsRoute', '/emergency-guards', 'EmergencyGuardsPage') {
+  static readonly instance = new EmergencyGuardsRoute();
+}
+export class CreateDelegationRoute extends argsRoute('CreateDelegationRoute', '/create-delegation', 'CreateDelegationPage', CreateDelegationRouteArgs) {}
+export class DelegationsRoute extends argsRoute('DelegationsRoute', '/delegations', 'DelegationsPage', DelegationsRouteArgs) {}
+export class ShiftTeamsRoute extends pageRoute('ShiftTeamsRoute', '/shift-teams', 'ShiftTeamsPage') {
+  static readonly instance = new ShiftTeamsRoute();
+}
+export class OffDaysRoute extends pageRoute('OffDaysRoute', '/off-days', 'OffDaysPage') {
+  static readonly instance = new OffDaysRoute();
+}
+export class MaintenanceRequestsRoute extends pageRoute('MaintenanceRequestsRoute', '/maintenance-requests', 'MaintenanceRequestsPage') {
+  static readonly instance = new MaintenanceRequestsRoute();
+}
+export class AddMaintenanceRequestRoute extends argsRoute('AddMaintenanceRequestRoute', '/add-maintenance-request', 'AddMaintenanceRequestPage', AddMaintenanceRequestRouteArgs) {}
+export class MaintenanceRequestDetailRoute extends argsRoute('MaintenanceRequestDetailRoute', '/maintenance-request-detail', 'MaintenanceRequestDetailPage', MaintenanceRequestDetailRouteArgs) {}
+export class ViolationsListRoute extends pageRoute('ViolationsListRoute', '/violations', 'ViolationsListPage') {
+  static readonly instance = new ViolationsListRoute();
+}
+export class NotificationsRoute extends pageRoute('NotificationsRoute', '/notifications', 'NotificationsPage') {
+  static readonly instance = new NotificationsRoute();
+}
+export class ShiftScheduleRoute extends pageRoute('ShiftScheduleRoute', '/shift-schedule', 'ShiftSchedulePage') {
+  static readonly instance = new ShiftScheduleRoute();
+}
+export class MyEvaluationRoute extends pageRoute('MyEvaluationRoute', '/my-evaluation', 'MyEvaluationPage') {
+  static readonly instance = new MyEvaluationRoute();
+}
+export class EmergencyRequestsRoute extends argsRoute('EmergencyRequestsRoute', '/emergency-requests', 'EmergencyRequestsPage', EmergencyRequestsRouteArgs) {}
+export class EmergencyRequestDetailRoute extends argsRoute('EmergencyRequestDetailRoute', '/emergency-request-detail', 'EmergencyRequestDetailPage', EmergencyRequestDetailRouteArgs) {}
 
-export class EmergencyRequestDetailRoute extends PageRouteInfo<EmergencyRequestDetailRouteArgs> {
-  static readonly routeName = 'EmergencyRequestDetailRoute';
+// The dashboard's tabs, in tab order.
 
-  constructor(values: ArgsValues<typeof EmergencyRequestDetailRouteArgs> & RouteExtras) {
-    super(EmergencyRequestDetailRoute.routeName, new EmergencyRequestDetailRouteArgs(values), values.children ?? null);
-  }
+export class HomeRoute extends tabRoute('HomeRoute', 'home', 'HomePage') {
+  static readonly instance = new HomeRoute();
+}
+export class ActionsRoute extends tabRoute('ActionsRoute', 'actions', 'ActionsPage') {
+  static readonly instance = new ActionsRoute();
+}
+export class AttendanceRoute extends tabRoute('AttendanceRoute', 'attendance', 'AttendancePage') {
+  static readonly instance = new AttendanceRoute();
+}
+export class ProfileRoute extends tabRoute('ProfileRoute', 'profile', 'ProfilePage') {
+  static readonly instance = new ProfileRoute();
 }

@@ -8,6 +8,17 @@ describe('route table', () => {
     expect(new Set(routes.map((r) => r.path)).size).toBe(30);
     expect(routes.filter((r) => r.initial).map((r) => r.path)).toEqual(['/splash']);
     expect(routes.filter((r) => r.children.length > 0).map((r) => r.path)).toEqual(['/dashboard']);
+    expect(routes.map((r) => r.path).slice(0, 8)).toEqual([
+      '/splash',
+      '/onboarding',
+      '/otp-verification',
+      '/device-verification',
+      '/login',
+      '/forgot-password',
+      '/dashboard',
+      '/profile-detail',
+    ]);
+    expect(routes.map((r) => r.path).slice(-3)).toEqual(['/my-evaluation', '/emergency-requests', '/emergency-request-detail']);
     expect(dashboardTabRoutes().map((r) => [r.path, r.name])).toEqual([
       ['home', 'HomeRoute'],
       ['actions', 'ActionsRoute'],

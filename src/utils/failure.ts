@@ -1,4 +1,4 @@
-import { deepEqual } from '../platform/bloc/equality';
+import { deepEqual } from './equality';
 
 /** A failed operation: a message for the caller and the error that caused it (if any). */
 export abstract class Failure {

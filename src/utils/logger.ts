@@ -1,6 +1,14 @@
-import { testControlsEnabled } from '../platform/test_controls';
-
 const RESET = '\x1b[0m';
+
+let printsInRelease: () => boolean = () => false;
+
+/**
+ * Hands the logger the question whether a release build prints (the browser tests' build does);
+ * src/app asks the settings, read anew for every line.
+ */
+export function handReleasePrinting(question: () => boolean): void {
+  printsInRelease = question;
+}
 
 /**
  * Whether lines are printed: in debug builds, except where the test setup has switched printing
@@ -10,7 +18,7 @@ const RESET = '\x1b[0m';
  * lines.
  */
 function printing(): boolean {
-  return (__DEV__ || testControlsEnabled()) && (globalThis as { __tavikLogs?: string }).__tavikLogs !== 'quiet';
+  return (__DEV__ || printsInRelease()) && (globalThis as { __tavikLogs?: string }).__tavikLogs !== 'quiet';
 }
 
 function write(colour: string, text: string): void {

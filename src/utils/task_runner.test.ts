@@ -1,5 +1,5 @@
 import { startFakeApi, type FakeApi } from '../../fake-api/server';
-import { createHttpClient } from '../config/app_config';
+import { createTestClient } from '../../test/http_client_harness';
 import { Env } from '../config/env';
 import { ReachabilityChecker } from '../services/internet_connection_service';
 import { globalToastCalls } from '../shared/show_snackbar';
@@ -27,7 +27,7 @@ afterAll(async () => {
 describe('runTask with requiresNetwork', () => {
   it('offline: starts no task, sends no request, asks for one warning toast', async () => {
     Env.load('CONNECTIVITY_PROBES=http://127.0.0.1:1/a,http://127.0.0.1:1/b,http://127.0.0.1:1/c,http://127.0.0.1:1/d');
-    const client = createHttpClient(api.url);
+    const client = createTestClient(api.url);
     const task = jest.fn(() => client.get('/api/mobile/v1/me'));
 
     const result = await runTask(task, { requiresNetwork: true });
@@ -74,7 +74,7 @@ describe('runTask without requiresNetwork', () => {
 
   it('turns a malformed reply into the fixed message', async () => {
     api.failNext('GET', '/api/mobile/v1/list', 200, [1, 2]);
-    const client = createHttpClient(api.url);
+    const client = createTestClient(api.url);
     const result = await runTask(async () => asResponseMap(await client.get('/api/mobile/v1/list')));
     expect(result.failureOrNull!.message).toBe('Unexpected response from the server. Please try again.');
   });

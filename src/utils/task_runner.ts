@@ -1,9 +1,24 @@
-import { InternetConnectionService } from '../services/internet_connection_service';
-import { showGlobalToast } from '../shared/show_snackbar';
 import { AppErrorHandler, errorTextForm } from './error_handler';
 import { NetworkFailure, ServerFailure } from './failure';
 import { AppLogger, developerLog } from './logger';
 import { Result } from './result';
+
+/**
+ * What the runner asks of the layers above it, handed in once by the composition root: whether
+ * the internet is reachable, and how the guard is told that a task needing it was not started.
+ */
+export interface TaskRunnerNetwork {
+  hasConnection(): Promise<boolean>;
+  /** Shows the guard the warning with `message`. */
+  warnOffline(message: string): void;
+}
+
+let network: TaskRunnerNetwork | null = null;
+
+/** Hands the runner its connection check (src/app does, before anything runs a task). */
+export function handTaskRunnerNetwork(given: TaskRunnerNetwork): void {
+  network = given;
+}
 
 export interface RunTaskOptions {
   /** Check that the internet is reachable first; the task is not started when it is not. */
@@ -16,9 +31,9 @@ export async function runTask<T>(
   { requiresNetwork = false }: RunTaskOptions = {},
 ): Promise<Result<T>> {
   try {
-    if (requiresNetwork && !(await new InternetConnectionService().hasConnection())) {
+    if (requiresNetwork && network !== null && !(await network.hasConnection())) {
       AppLogger.warning('Network unavailable for task');
-      showGlobalToast(NetworkFailure.instance.message, 'warning');
+      network.warnOffline(NetworkFailure.instance.message);
       return Result.failure(NetworkFailure.instance);
     }
     return Result.value(await task());

@@ -2,8 +2,8 @@
  * Base of the immutable records read from replies: equality over all fields (lists element by
  * element, in order), a hash over the same fields, and a text form "Name(field: value, ...)".
  */
-import { deepEqual } from '../platform/bloc/equality';
-import { hashOfField } from '../routing/route_args';
+import { deepEqual } from './equality';
+import { hashOfField } from './field_hash';
 
 export type RecordFields = readonly (readonly [string, unknown])[];
 

@@ -1,5 +1,5 @@
 import { Bloc } from './bloc';
-import { deepEqual } from './equality';
+import { deepEqual } from '../../utils/equality';
 
 class SetValue {
   constructor(readonly value: number) {}

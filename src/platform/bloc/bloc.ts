@@ -1,5 +1,5 @@
 import { AppLogger } from '../../utils/logger';
-import { deepEqual } from './equality';
+import { deepEqual } from '../../utils/equality';
 
 export type Emitter<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;

@@ -1,5 +1,5 @@
 export { Bloc, type Emitter, type EqualityMode, type EventHandler } from './bloc';
-export { deepEqual } from './equality';
+export { deepEqual } from '../../utils/equality';
 export {
   type BlocClass,
   BlocProvider,

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import { errorTextForm } from '../../utils/error_handler';
 import { AppLogger } from '../../utils/logger';
-import { clearSelfieCaptureNote } from '../../utils/selfie_picker';
+import { clearSelfieCaptureNote } from './selfie_picker';
 
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
 import {

@@ -1,6 +1,6 @@
 import { startFakeApi, type FakeApi } from '../../../../fake-api/server';
 import { dayFromToday } from '../../../../fake-api/seed/calendar';
-import { AppConfig } from '../../../config/app_config';
+import { initTestClient } from '../../../../test/http_client_harness';
 import { Env } from '../../../config/env';
 import { memorySecureStoreValues } from '../../../platform/secure_store/memory';
 import { DelegationDatasourceImpl } from './datasources/delegation_datasource';
@@ -67,7 +67,7 @@ const KEY = '4f6c1e2a-8b3d-4c5e-9f70-112233445566';
   beforeEach(() => {
     api.reset();
     Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`);
-    AppConfig.initForTests(api.url);
+    initTestClient(api.url);
     memorySecureStoreValues.clear();
     memorySecureStoreValues.set('mobile_token', api.issueToken('1007'));
   });

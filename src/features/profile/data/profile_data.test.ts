@@ -1,5 +1,5 @@
 import { startFakeApi, type FakeApi } from '../../../../fake-api/server';
-import { AppConfig } from '../../../config/app_config';
+import { initTestClient } from '../../../../test/http_client_harness';
 import { Env } from '../../../config/env';
 import { memorySecureStoreValues } from '../../../platform/secure_store/memory';
 import { GetProfileUseCase } from '../domain/usecases/get_profile_usecase';
@@ -60,7 +60,7 @@ describe('profile data over loopback', () => {
   afterAll(() => api.close());
   beforeEach(() => {
     api.reset();
-    AppConfig.initForTests(api.url);
+    initTestClient(api.url);
     memorySecureStoreValues.clear();
   });
   const signIn = (guardId: string) => memorySecureStoreValues.set('mobile_token', api.issueToken(guardId));

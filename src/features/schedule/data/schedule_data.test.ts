@@ -1,5 +1,5 @@
 import { startFakeApi, type FakeApi } from '../../../../fake-api/server';
-import { AppConfig } from '../../../config/app_config';
+import { initTestClient } from '../../../../test/http_client_harness';
 import { Env } from '../../../config/env';
 import { memorySecureStoreValues } from '../../../platform/secure_store/memory';
 import { ScheduleDatasourceImpl } from './datasources/schedule_datasource';
@@ -75,7 +75,7 @@ describe('schedule endpoints', () => {
   beforeEach(() => {
     api.reset();
     Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`);
-    AppConfig.initForTests(api.url);
+    initTestClient(api.url);
     memorySecureStoreValues.clear();
     memorySecureStoreValues.set('mobile_token', api.issueToken('1001'));
   });

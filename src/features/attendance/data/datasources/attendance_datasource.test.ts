@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { startFakeApi, type FakeApi } from '../../../../../fake-api/server';
 import { SEED_DEVICE_IDS } from '../../../../../fake-api/seed/attendance';
-import { AppConfig } from '../../../../config/app_config';
+import { initTestClient } from '../../../../../test/http_client_harness';
 import { Env } from '../../../../config/env';
 import { memorySecureStoreValues } from '../../../../platform/secure_store/memory';
 import { globalToastCalls } from '../../../../shared/show_snackbar';
@@ -95,7 +95,7 @@ const datasource = new AttendanceDatasourceImpl();
 const repository = new AttendanceRepositoryImpl(datasource);
 
 function useServer(url: string) {
-  AppConfig.initForTests(url);
+  initTestClient(url);
   Env.load(`BASE_API_URL=${url}\nCONNECTIVITY_PROBES=${api.url}/health`);
 }
 

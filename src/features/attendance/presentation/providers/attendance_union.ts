@@ -1,5 +1,5 @@
 /** The value behaviour of the attendance events and states: "Union.member(field: value, ...)", equality, hash. */
-import { deepEqual } from '../../../../platform/bloc/equality';
+import { deepEqual } from '../../../../utils/equality';
 
 function combine(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) | 0;

@@ -9,7 +9,7 @@ import { useSinglePush } from '../../../../routing/use_single_push';
 import { ServerClock } from '../../../../services/server_clock';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { pickSelfie } from '../../../../utils/selfie_picker';
+import { pickSelfie } from '../../../../platform/picker/selfie_picker';
 import { SessionRoleX } from '../../../auth/presentation/session_role';
 import type { AttendanceRecordModel } from '../../data/models/attendance_model';
 import type { ShiftModel, TodayShiftResponse } from '../../data/models/shift_model';

@@ -7,7 +7,7 @@ import { DevicePhotoPicker, type PhotoPicker, type PickedImage } from '../../../
 import { useRouter } from '../../../../routing';
 import { showGlobalToast } from '../../../../shared/show_snackbar';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
-import { pickSelfie } from '../../../../utils/selfie_picker';
+import { pickSelfie } from '../../../../platform/picker/selfie_picker';
 import { emptyDeviceSpecs, fillDeviceSpecs } from '../device_specs';
 import { useSessionGuardId } from '../use_session_guard_id';
 import {

@@ -1,5 +1,5 @@
 import { startFakeApi, type FakeApi } from '../../../../../fake-api/server';
-import { AppConfig } from '../../../../config/app_config';
+import { initTestClient } from '../../../../../test/http_client_harness';
 import { Env } from '../../../../config/env';
 import { memorySecureStoreValues } from '../../../../platform/secure_store/memory';
 import { SecureStorageService } from '../../../../services/secure_storage_service';
@@ -35,7 +35,7 @@ afterAll(() => api.close());
 
 beforeEach(() => {
   api.reset();
-  AppConfig.initForTests(api.url);
+  initTestClient(api.url);
   memorySecureStoreValues.clear();
   globalToastCalls.length = 0;
   repository = new AuthRepositoryImpl(new AuthDatasourceImpl());
@@ -100,7 +100,7 @@ describe('AuthRepositoryImpl: the session on the phone', () => {
     if (stored.cached) before.set(CACHED_GUARD_KEY, cachedText[stored.cached]);
     for (const [key, value] of before) memorySecureStoreValues.set(key, value);
     if (arrange === 'offline') api.failNext('HEAD', '/health', 503);
-    if (arrange === 'unreachable') AppConfig.initForTests('http://127.0.0.1:1');
+    if (arrange === 'unreachable') initTestClient('http://127.0.0.1:1');
     if (arrange === 'meFails') api.failNext('GET', ME, 500);
     if (arrange === 'verifyWithoutToken') api.failNext('POST', VERIFY, 200, { token_type: 'Bearer' });
 

@@ -1,5 +1,5 @@
 import { startFakeApi, type FakeApi } from '../../../../../fake-api/server';
-import { AppConfig } from '../../../../config/app_config';
+import { initTestClient } from '../../../../../test/http_client_harness';
 import { Env } from '../../../../config/env';
 import { memorySecureStoreValues } from '../../../../platform/secure_store/memory';
 import type { LocalFile } from '../../../../platform/upload';
@@ -44,7 +44,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => {
   api.reset();
-  AppConfig.initForTests(api.url);
+  initTestClient(api.url);
   memorySecureStoreValues.clear();
   memorySecureStoreValues.set('mobile_token', api.issueToken('1001'));
 });

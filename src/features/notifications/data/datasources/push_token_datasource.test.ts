@@ -1,6 +1,6 @@
 import { startFakeApi, type FakeApi } from '../../../../../fake-api/server';
 import { pushTokensOf } from '../../../../../fake-api/routes/push_tokens';
-import { AppConfig } from '../../../../config/app_config';
+import { initTestClient } from '../../../../../test/http_client_harness';
 import { Env } from '../../../../config/env';
 import { memorySecureStoreValues } from '../../../../platform/secure_store/memory';
 import { RegisterPushTokenUseCase } from '../../domain/usecases/register_push_token_usecase';
@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => {
   api.reset();
-  AppConfig.initForTests(api.url);
+  initTestClient(api.url);
   memorySecureStoreValues.clear();
   memorySecureStoreValues.set('mobile_token', api.issueToken('1001'));
 });

@@ -1,7 +1,7 @@
 // What the off-days page's holder ends on for every kind of failed load, through the real client
 // against the stand-in server: the failure state (no spinner left) with the text for the failure.
 import { startFakeApi, type FakeApi } from '../../../../../fake-api/server';
-import { AppConfig } from '../../../../config/app_config';
+import { initTestClient } from '../../../../../test/http_client_harness';
 import { Env } from '../../../../config/env';
 import { memorySecureStoreValues } from '../../../../platform/secure_store/memory';
 import { OffDayDatasourceImpl } from '../../data/datasources/off_day_datasource';
@@ -23,7 +23,7 @@ afterAll(() => api.close());
 beforeEach(() => {
   api.reset();
   Env.load(`BASE_API_URL=${api.url}\nCONNECTIVITY_PROBES=${api.url}/health`);
-  AppConfig.initForTests(api.url);
+  initTestClient(api.url);
   memorySecureStoreValues.clear();
   memorySecureStoreValues.set('mobile_token', api.issueToken('1001'));
 });
@@ -80,7 +80,7 @@ describe('off days: the text of every failed load', () => {
   });
 
   it('a reply that never comes', async () => {
-    AppConfig.initForTests(api.url, { connectTimeoutMs: 300 });
+    initTestClient(api.url, { connectTimeoutMs: 300 });
     api.hangNext('GET', PATH);
     const state = await loadedState();
     expect([state.status, state.errorMessage]).toEqual([OffDaysStatus.failure, 'انتهت مهلة الاتصال بالخادم. حاول مرة أخرى']);

@@ -1,9 +1,9 @@
-import { type ImageRequest, type PhotoPicker, PickerError, type PickedImage } from '../platform/picker/types';
-import { StorageService } from '../services/storage_service';
-import { AppErrorHandler, errorTextForm } from './error_handler';
-import { CameraPermissionFailure, ServerFailure } from './failure';
-import { AppLogger } from './logger';
-import { Result } from './result';
+import { type ImageRequest, type PhotoPicker, PickerError, type PickedImage } from './types';
+import { StorageService } from '../../services/storage_service';
+import { AppErrorHandler, errorTextForm } from '../../utils/error_handler';
+import { CameraPermissionFailure, ServerFailure } from '../../utils/failure';
+import { AppLogger } from '../../utils/logger';
+import { Result } from '../../utils/result';
 
 export { CameraPermissionFailure };
 

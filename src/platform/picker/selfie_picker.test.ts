@@ -1,10 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { DevicePhotoPicker, fitWithin, PICKER_ANSWER_AFTER_RETURN_MS } from '../platform/picker';
-import { StorageService } from '../services/storage_service';
-import { CameraPermissionFailure, ServerFailure } from './failure';
-import type { Result } from './result';
+import { DevicePhotoPicker, fitWithin, PICKER_ANSWER_AFTER_RETURN_MS } from './';
+import { StorageService } from '../../services/storage_service';
+import { CameraPermissionFailure, ServerFailure } from '../../utils/failure';
+import type { Result } from '../../utils/result';
 import { pickSelfie, SELFIE_CAPTURE_KEY } from './selfie_picker';
 
 jest.mock('expo-image-picker', () => ({

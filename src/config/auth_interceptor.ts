@@ -2,8 +2,8 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { randomUUID } from '../platform/uuid';
 
 import { AppLogger } from '../utils/logger';
-import { SecureStorageService } from './secure_storage_service';
-import { StorageService } from './storage_service';
+import { SecureStorageService } from '../services/secure_storage_service';
+import { StorageService } from '../services/storage_service';
 
 const KEYED_METHODS = new Set(['POST', 'PATCH', 'DELETE']);
 

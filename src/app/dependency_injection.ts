@@ -1,4 +1,4 @@
-import { signedInPart } from '../app/signed_in_source';
+import { signedInPart } from './signed_in_source';
 import { AuthDatasource, AuthDatasourceImpl } from '../features/auth/data/datasources/auth_datasource';
 import type { GuardModel } from '../features/auth/data/models/guard_model';
 import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth_repository_impl';
