@@ -1,8 +1,11 @@
 import { MaterialIcons } from './material_icons';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { isOutlinedIcon, OutlinedIcon, type OutlinedIconName } from './outlined_icons';
+
 /**
- * The app's icons by their Material names, each mapped to its glyph in the icon font.
+ * The app's icons by their Material names, each mapped to its glyph in the icon font, or to its
+ * vector drawing where the font lacks the form (outlined_icons.tsx).
  * Add a line here for every new icon instead of naming glyphs in screens.
  */
 export const AppIcons = {
@@ -26,10 +29,10 @@ export const AppIcons = {
   dark_mode: 'dark-mode',
   flag: 'flag',
   home: 'home',
-  // The icon font has no outlined home or shield: the inactive tab shows the same glyph.
-  home_outlined: 'home',
+  // The icon font has no outlined home or shield: these two are vector drawings.
+  home_outlined: 'home-outlined',
   verified_user: 'verified-user',
-  verified_user_outlined: 'verified-user',
+  verified_user_outlined: 'verified-user-outlined',
   check_circle: 'check-circle',
   check_circle_outline: 'check-circle-outline',
   person: 'person',
@@ -164,7 +167,7 @@ export const AppIcons = {
   check_circle_rounded: 'check-circle',
   person_search: 'person-search',
   search_off: 'search-off',
-} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap | OutlinedIconName>;
 
 export type AppIconName = keyof typeof AppIcons;
 
@@ -177,5 +180,7 @@ export interface AppIconProps {
 }
 
 export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps) {
-  return <MaterialIcons name={AppIcons[name]} size={size} color={color} style={style} testID={testID} />;
+  const drawn = AppIcons[name];
+  if (isOutlinedIcon(drawn)) return <OutlinedIcon name={drawn} size={size} color={color} style={style} testID={testID} />;
+  return <MaterialIcons name={drawn} size={size} color={color} style={style} testID={testID} />;
 }
