@@ -213,11 +213,11 @@ export class GuardLocationTracker {
    * stream went on): takes up the stored tracked attendance when it was started for this guard
    * (or names no guard: a record of an earlier version, which sign-out would have deleted first,
    * so it is the signed-in guard's), with its stream, its pace and the server clock last seen, so
-   * that positions are sampled (and queued while offline) until a load of the current attendance decides (`start` of it
-   * changes nothing, of another one changes it; `stop` ends it). What else is left over, another
-   * guard's tracked attendance or a stream with none stored, is stopped (the queue stays, as
-   * after every inactive start: its points go only with their own attendance). Nothing happens
-   * once a start has been asked for.
+   * that positions are sampled (and queued while offline) until a load of the current attendance
+   * decides (`start` of it changes nothing, of another one changes it; `stop` ends it). What else
+   * is left over, another guard's tracked attendance or a stream with none stored, is stopped (the
+   * queue stays, as after every inactive start: its points go only with their own attendance).
+   * Nothing happens once a start has been asked for.
    */
   adopt(guardId: string, title: string, text: string): Promise<void> {
     return this._serially(async () => {
