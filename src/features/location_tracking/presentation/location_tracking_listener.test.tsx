@@ -18,7 +18,7 @@ import { CurrentAttendanceBloc, LoadCurrentAttendance } from '../../attendance/p
 import { SessionBloc } from '../../auth/presentation/providers/session_bloc';
 import { SessionAuthenticated } from '../../auth/presentation/providers/session_state';
 import { LocationReportResult } from '../data/models/location_report_result';
-import { GuardLocationTracker, LOCATION_QUEUE_KEY, TRACKED_ATTENDANCE_KEY } from '../services/guard_location_tracker';
+import { GuardLocationTracker, LOCATION_QUEUE_KEY, NATIVE_CALL_LIMIT_MS, TRACKED_ATTENDANCE_KEY } from '../services/guard_location_tracker';
 import { LocationTrackingListener } from './location_tracking_listener';
 
 jest.mock('../../../utils/logger', () => ({ AppLogger: { error: jest.fn(), warning: jest.fn(), info: jest.fn(), success: jest.fn() } }));
@@ -140,26 +140,29 @@ describe('LocationTrackingListener opened after the system ended the process tha
       clocked_out_at: open ? null : '2026-12-26T16:00:00+03:00',
     });
 
+  /** Server time minus device time as a reply of the opened process has shown it (none yet). */
+  const live: { offset: number | null } = { offset: null };
+  /** The tracker of the test, stopped after it (a failed test leaves no stream to the next). */
+  let opened: GuardLocationTracker | null = null;
+
   /**
    * The phone as the ended process left it: its stream registered with the platform (updates
-   * requested, delivered to nobody) and the tracked attendance stored for `trackedFor`. The app
-   * opens with no connection: every upload and every load of the current attendance fails, and no
-   * reply has shown the server's clock.
+   * requested, delivered to nobody) and `record` stored as the tracked attendance. The app opens
+   * with no connection: every upload fails, and every load of the current attendance fails until
+   * a test gives it an answer (`load`, which `hold` keeps back until `releaseLoad`). `prepare`
+   * sets the phone up before the app opens; `signedIn` false opens it with nobody signed in.
    */
-  async function openedOffline(trackedFor: string) {
+  async function leftRunning(record: Record<string, unknown>, { prepare = () => undefined, signedIn = true }: { prepare?: () => void; signedIn?: boolean } = {}) {
+    live.offset = null;
     phone.reset();
     phone.currentPosition = locationObject(24.7136, 46.6753, Date.now());
     phone.task = { name: LOCATION_UPDATES_TASK, options: {} };
     phone.updatesRequested = true;
-    const store = new Map<string, string>([
-      [
-        TRACKED_ATTENDANCE_KEY,
-        JSON.stringify({ attendance_id: 'att-7', interval_seconds: 120, guard_id: trackedFor, clock_offset_ms: SERVER_AHEAD_MS }),
-      ],
-    ]);
+    const store = new Map<string, string>([[TRACKED_ATTENDANCE_KEY, JSON.stringify(record)]]);
     const uploads: string[][] = [];
     let stops = 0;
     phone.beforeStop = async () => void stops++;
+    prepare();
     const tracker = new GuardLocationTracker({
       datasource: {
         async reportLocations(points) {
@@ -183,16 +186,23 @@ describe('LocationTrackingListener opened after the system ended the process tha
         let n = 0;
         return () => `p${++n}`;
       })(),
-      serverClockOffsetMs: () => null,
+      serverClockOffsetMs: () => live.offset,
       deviceNow: () => Date.now(),
     });
+    opened = tracker;
     let answer: Result<AttendanceRecordModel | null> = Result.failure(NetworkFailure.instance);
-    const attendance = new CurrentAttendanceBloc({ call: async () => answer } as unknown as GetCurrentAttendanceUseCase);
+    let held = false;
+    let release: () => void = () => undefined;
+    const attendance = new CurrentAttendanceBloc({
+      call: async () => {
+        if (held) await new Promise<void>((resolve) => (release = resolve));
+        return answer;
+      },
+    } as unknown as GetCurrentAttendanceUseCase);
     // The app mounts the listener once the session is known.
     const session = fakeSession();
-    session.finishCheck(guard('1001'));
+    session.finishCheck(signedIn ? guard('1001') : null);
     await act(async () => settle());
-    expect(session.bloc.state).toBeInstanceOf(SessionAuthenticated);
     await render(
       <LocalizationProvider locale="ar">
         <BlocProvider type={SessionBloc} value={session.bloc}>
@@ -204,21 +214,49 @@ describe('LocationTrackingListener opened after the system ended the process tha
         </BlocProvider>
       </LocalizationProvider>,
     );
-    await flush();
-    // The home tab's load, which finds no connection.
-    await act(async () => void attendance.add(new LoadCurrentAttendance()));
-    await flush();
     const queued = () => (JSON.parse(store.get(LOCATION_QUEUE_KEY) ?? '[]') as { attendance_id: string; recorded_at: string }[]);
-    const load = async (record: AttendanceRecordModel | null) => {
-      answer = Result.value(record);
+    const trackedRecord = () => JSON.parse(store.get(TRACKED_ATTENDANCE_KEY) ?? 'null') as Record<string, unknown> | null;
+    /** A load of the current attendance that finds `found` (or no connection). */
+    const load = async (found: AttendanceRecordModel | null | 'offline') => {
+      answer = found === 'offline' ? Result.failure(NetworkFailure.instance) : Result.value(found);
       await act(async () => void attendance.add(new LoadCurrentAttendance()));
       await flush();
     };
-    return { tracker, store, uploads, queued, load, session, stops: () => stops };
+    return {
+      tracker,
+      store,
+      uploads,
+      queued,
+      trackedRecord,
+      load,
+      session,
+      stops: () => stops,
+      hold: () => (held = true),
+      releaseLoad: async () => {
+        await act(async () => release());
+        await flush();
+      },
+      signOut: async () => {
+        await act(async () => session.announce(null));
+        await flush();
+      },
+    };
   }
 
-  afterEach(() => {
+  /** As the ended process left it for `trackedFor`, after the first frame and the home tab's load, which finds no connection. */
+  async function openedOffline(trackedFor: string) {
+    const t = await leftRunning({ attendance_id: 'att-7', interval_seconds: 120, guard_id: trackedFor, clock_offset_ms: SERVER_AHEAD_MS });
+    expect(t.session.bloc.state).toBeInstanceOf(SessionAuthenticated);
+    await flush();
+    await t.load('offline');
+    return t;
+  }
+
+  afterEach(async () => {
+    phone.beforeStart = null;
     phone.beforeStop = null;
+    await act(async () => void (await opened?.stop()));
+    opened = null;
   });
 
   it("goes on reporting the guard's tracked attendance, its stream kept and its points on the server's clock", async () => {
@@ -270,5 +308,161 @@ describe('LocationTrackingListener opened after the system ended the process tha
     expect(t.store.has(TRACKED_ATTENDANCE_KEY)).toBe(false);
     expect(phone.task).toBeNull();
     expect(phone.starts).toEqual([]);
+  });
+
+  const RECORD = { attendance_id: 'att-7', interval_seconds: 300, guard_id: '1001' };
+
+  it('takes up a record of an earlier version, which names no guard, for the signed-in guard', async () => {
+    const t = await leftRunning({ attendance_id: 'att-7', interval_seconds: 300 });
+    await flush();
+    expect(t.tracker.attendanceId).toBe('att-7');
+    expect(t.stops()).toBe(0);
+    expect(t.queued().map((p) => p.attendance_id)).toEqual(['att-7']);
+    expect(t.trackedRecord()).toMatchObject({ attendance_id: 'att-7', guard_id: '1001' });
+    await act(async () => void t.tracker.stop());
+  });
+
+  it('opened with nobody signed in (the session ended while the app was dead): the stream stops and the record goes', async () => {
+    const t = await leftRunning(RECORD, { signedIn: false });
+    await flush();
+    expect(phone.task).toBeNull();
+    expect(t.trackedRecord()).toBeNull();
+  });
+
+  it('taken up while location is off, then a load finds no attendance: the stream that the ended process left stops', async () => {
+    const t = await leftRunning(RECORD, { prepare: () => (phone.providerOn = false) });
+    await flush();
+    expect(t.tracker.attendanceId).toBeNull();
+    expect(phone.task).not.toBeNull();
+    await t.load(null);
+    expect(phone.task).toBeNull();
+    expect(t.trackedRecord()).toBeNull();
+  });
+
+  it('taken up while the platform refuses the stream: the record stays for the stream that the ended process left', async () => {
+    const t = await leftRunning(RECORD, { prepare: () => (phone.foreground = false) });
+    await flush();
+    expect(t.tracker.attendanceId).toBeNull();
+    expect(phone.task).not.toBeNull();
+    expect(t.trackedRecord()).toMatchObject(RECORD);
+    await act(async () => void t.tracker.stop());
+  });
+
+  it('permission taken away while the app was dead and given again: tracking goes on when the app comes back', async () => {
+    jest.mocked(AppLogger.warning).mockClear();
+    const t = await leftRunning(RECORD, { prepare: () => (phone.permissionGranted = false) });
+    await flush();
+    expect(t.tracker.attendanceId).toBeNull();
+    // The record and the stream stay as the ended process left them.
+    expect(t.trackedRecord()).toMatchObject(RECORD);
+    expect(phone.task).not.toBeNull();
+    // Back without the permission: still nothing, and no second warning.
+    await act(async () => void t.tracker.resume());
+    await flush();
+    expect(t.tracker.attendanceId).toBeNull();
+    expect(jest.mocked(AppLogger.warning).mock.calls.filter(([text]) => text.includes('permission'))).toHaveLength(1);
+    phone.permissionGranted = true;
+    await act(async () => void t.tracker.resume());
+    await flush();
+    expect(t.tracker.attendanceId).toBe('att-7');
+    expect(t.queued().map((p) => p.attendance_id)).toEqual(['att-7']);
+    await act(async () => void t.tracker.stop());
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof leftRunning>>) => Promise<void>]>([
+    ['a sign-out', (t) => t.signOut()],
+    ['a load that finds no attendance', (t) => t.load(null)],
+  ])('a take-up still opening its stream, then %s: nothing left running or stored', async (_name, next) => {
+    let open: () => void = () => undefined;
+    const t = await leftRunning(RECORD, { prepare: () => (phone.beforeStart = () => new Promise<void>((resolve) => (open = resolve))) });
+    await flush();
+    expect(phone.starts).toEqual([]);
+    await next(t);
+    await act(async () => open());
+    await flush();
+    expect(t.tracker.attendanceId).toBeNull();
+    expect(t.trackedRecord()).toBeNull();
+    expect(phone.task).toBeNull();
+  });
+
+  it('a load under way at the first frame that then finds another open attendance: changes to it', async () => {
+    const t = await leftRunning(RECORD);
+    t.hold();
+    await t.load(att('att-8'));
+    expect(t.tracker.attendanceId).toBe('att-7');
+    await t.releaseLoad();
+    expect(t.tracker.attendanceId).toBe('att-8');
+    expect(t.trackedRecord()).toMatchObject({ attendance_id: 'att-8', guard_id: '1001' });
+    await act(async () => void t.tracker.stop());
+  });
+
+  describe('on fake timers', () => {
+    beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) }));
+    afterEach(() => jest.useRealTimers());
+    const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+    it("a reply of this process replaces the stored offset, in the next run's point and in the record", async () => {
+      const t = await leftRunning({ ...RECORD, clock_offset_ms: SERVER_AHEAD_MS });
+      await advance(100);
+      expect(t.tracker.attendanceId).toBe('att-7');
+      const ahead = () => Date.parse(t.queued().at(-1)!.recorded_at) - Date.now();
+      expect(Math.abs(ahead() - SERVER_AHEAD_MS)).toBeLessThan(1000);
+      live.offset = 5_000;
+      // The retry a minute after the failed upload.
+      await advance(60_000);
+      expect(t.queued()).toHaveLength(2);
+      expect(Math.abs(ahead() - 5_000)).toBeLessThan(1000);
+      expect(t.trackedRecord()).toMatchObject({ clock_offset_ms: 5_000 });
+      await act(async () => void t.tracker.stop());
+    });
+
+    it('a stream start that never answers holds a sign-out back 30 s, then the record goes', async () => {
+      let open: () => void = () => undefined;
+      let askedAt = 0;
+      const t = await leftRunning(RECORD, {
+        prepare: () =>
+          (phone.beforeStart = () => {
+            askedAt = Date.now();
+            return new Promise<void>((resolve) => (open = resolve));
+          }),
+      });
+      await advance(100);
+      expect(askedAt).toBeGreaterThan(0);
+      await act(async () => t.session.announce(null));
+      await advance(askedAt + NATIVE_CALL_LIMIT_MS - 1 - Date.now());
+      expect(t.trackedRecord()).toMatchObject(RECORD);
+      await advance(1);
+      expect(t.trackedRecord()).toBeNull();
+      expect(t.store.has(LOCATION_QUEUE_KEY)).toBe(false);
+      // Should the start answer after all, its stream belongs to nobody and is closed.
+      await act(async () => open());
+      await advance(0);
+      expect(phone.task).toBeNull();
+      expect(t.tracker.attendanceId).toBeNull();
+    });
+
+    it('a stream start that answers after 30 s counts as refused: that stream is closed, and the app coming back starts it again', async () => {
+      let open: () => void = () => undefined;
+      const t = await leftRunning(RECORD, {
+        prepare: () =>
+          (phone.beforeStart = () => {
+            phone.beforeStart = null;
+            return new Promise<void>((resolve) => (open = resolve));
+          }),
+      });
+      await advance(100);
+      await advance(NATIVE_CALL_LIMIT_MS);
+      expect(t.tracker.attendanceId).toBeNull();
+      await act(async () => open());
+      await advance(0);
+      expect(phone.task).toBeNull();
+      // The record stays while the start is to be tried again.
+      expect(t.trackedRecord()).toMatchObject(RECORD);
+      await act(async () => void t.tracker.resume());
+      await advance(0);
+      expect(t.tracker.attendanceId).toBe('att-7');
+      expect(phone).toMatchObject({ updatesRequested: true, foregroundServiceUp: true });
+      await act(async () => void t.tracker.stop());
+    });
   });
 });

@@ -6,7 +6,7 @@ import { Result } from '../../../utils/result';
 import type { LocationTrackingDatasource } from '../data/datasources/location_tracking_datasource';
 import { LocationPoint, queuedPointToJson } from '../data/models/location_point';
 import { LocationReportResult } from '../data/models/location_report_result';
-import { GuardLocationTracker, LOCATION_QUEUE_KEY } from './guard_location_tracker';
+import { GuardLocationTracker, LOCATION_QUEUE_KEY, NATIVE_CALL_LIMIT_MS } from './guard_location_tracker';
 
 const NOW = Date.UTC(2026, 11, 26, 9, 0, 0);
 const DISK_FULL = new ServerFailure('database or disk is full');
@@ -28,6 +28,8 @@ function stored(id: string, attendanceId: string | null = 'A1'): unknown {
   return queuedPointToJson({ point: new LocationPoint(id, 24, 46, 3, '2026-12-26T08:00:00.000Z'), attendanceId });
 }
 
+type Hang = 'checkPermission' | 'isServiceEnabled' | 'open' | 'cancel' | 'stopLeftover';
+
 function setUp() {
   const store = new Map<string, string>();
   const batches: string[][] = [];
@@ -39,6 +41,10 @@ function setUp() {
   let lastKnown: PositionFix | null = null;
   let uuid = 0;
   let storeFails = false;
+  /** Location-service calls whose next call never answers. */
+  const hangs = new Set<Hang>();
+  const answer = <T>(name: Hang, call: () => Promise<T>): Promise<T> =>
+    hangs.delete(name) ? new Promise<T>(() => undefined) : call();
 
   const datasource: LocationTrackingDatasource = {
     async reportLocations(points) {
@@ -51,24 +57,26 @@ function setUp() {
     },
   };
   const positionStream: PositionStream = {
-    async open(_settings, onFix) {
-      if (streams.failOpen) throw new Error('no provider');
-      streams.opened++;
-      stream = { onFix };
-      return {
-        cancel: async () => {
-          streams.cancelled++;
-          stream = null;
-        },
-      };
-    },
-    stopLeftover: async () => undefined,
+    open: (_settings, onFix) =>
+      answer('open', async () => {
+        if (streams.failOpen) throw new Error('no provider');
+        streams.opened++;
+        stream = { onFix };
+        return {
+          cancel: () =>
+            answer('cancel', async () => {
+              streams.cancelled++;
+              stream = null;
+            }),
+        };
+      }),
+    stopLeftover: () => answer('stopLeftover', async () => undefined),
   };
   const tracker = new GuardLocationTracker({
     datasource,
     location: {
-      isServiceEnabled: async () => true,
-      checkPermission: async () => permission,
+      isServiceEnabled: () => answer('isServiceEnabled', async () => true),
+      checkPermission: () => answer('checkPermission', async () => permission),
       getCurrentPosition: () => current(),
       getLastKnownPosition: async () => lastKnown,
     },
@@ -96,6 +104,7 @@ function setUp() {
     setPermission: (p: 'whileInUse' | 'denied') => (permission = p),
     setLastKnown: (f: PositionFix | null) => (lastKnown = f),
     setStoreFails: (fails: boolean) => (storeFails = fails),
+    hangs,
   };
 }
 
@@ -415,6 +424,44 @@ describe('GuardLocationTracker with a failing store', () => {
     await settle();
     expect(t.batches).toEqual([['p1'], ['p2']]);
     expect(t.store.has(LOCATION_QUEUE_KEY)).toBe(false);
+    await t.tracker.stop();
+  });
+});
+
+describe('a location-service call that never answers', () => {
+  type T = ReturnType<typeof setUp>;
+  const start = (t: T) => void t.tracker.start('A1', 't', 'x');
+  it.each<[string, Hang, (t: T) => Promise<void> | void]>([
+    ['the permission check', 'checkPermission', start],
+    ['the location service check', 'isServiceEnabled', start],
+    ['opening the stream', 'open', start],
+    [
+      'closing the stream',
+      'cancel',
+      async (t) => {
+        await t.tracker.start('A1', 't', 'x');
+        void t.tracker.stop();
+      },
+    ],
+    ["stopping an earlier process's stream", 'stopLeftover', (t) => void t.tracker.stop()],
+  ])('(%s) holds back the next start for the limit of 30 s, no longer', async (_name, hang, first) => {
+    expect(NATIVE_CALL_LIMIT_MS).toBe(30_000);
+    const t = setUp();
+    if (hang !== 'cancel') t.hangs.add(hang);
+    const arranged = first(t);
+    if (hang === 'cancel') {
+      t.hangs.add('cancel');
+      await arranged;
+      await settle();
+    }
+    let started = false;
+    void t.tracker.start('A2', 't', 'x').then(() => (started = true));
+    await jest.advanceTimersByTimeAsync(NATIVE_CALL_LIMIT_MS - 1);
+    expect(started).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started).toBe(true);
+    expect(t.tracker.attendanceId).toBe('A2');
+    expect(t.batches.at(-1)).toHaveLength(1);
     await t.tracker.stop();
   });
 });

@@ -1,7 +1,7 @@
 import { randomUUID } from '../../../platform/uuid';
 
 import type { PositionStream, PositionStreamSubscription } from '../../../platform/location/position_stream_types';
-import { isPermissionGranted, type LocationService, type PositionFix } from '../../../platform/location/types';
+import { isPermissionGranted, type LocationPermission, type LocationService, type PositionFix } from '../../../platform/location/types';
 import { ServerClock } from '../../../services/server_clock';
 import { StorageService } from '../../../services/storage_service';
 import { HttpClientError } from '../../../utils/http_error';
@@ -37,6 +37,38 @@ const FIX_TIME_LIMIT_MS = 20_000;
 export const STREAM_INTERVAL_MS = 60_000;
 /** A stream that delivered no fix for this long is opened again. */
 export const SILENT_STREAM_MS = 2 * STREAM_INTERVAL_MS;
+/**
+ * The longest that one call into the platform's location service (a permission or service check,
+ * opening or closing the stream) may take: starts and stops run one after the other, so a call
+ * that never answers would hold back every later one, a sign-out's stop too.
+ */
+export const NATIVE_CALL_LIMIT_MS = 30_000;
+
+/** A call into the location service that gave no answer within `NATIVE_CALL_LIMIT_MS`. */
+class NativeCallTimeout extends Error {}
+
+/** The call's answer, or a `NativeCallTimeout` once it has taken `NATIVE_CALL_LIMIT_MS`. */
+function withinLimit<T>(what: string, call: () => Promise<T>): Promise<T> {
+  let running: Promise<T>;
+  try {
+    running = call();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new NativeCallTimeout(`${what}: no answer in ${NATIVE_CALL_LIMIT_MS / 1000} s`)), NATIVE_CALL_LIMIT_MS);
+    running.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 /** What the tracker works with; the app's own by default, fakes in tests. */
 export interface GuardLocationTrackerDeps {
@@ -92,8 +124,12 @@ interface RefusedStart {
   readonly guardId: string | null;
   /** What an attendance taken up again after the app's process ended carries over. */
   readonly carried: TrackedAttendance | null;
-  /** `stream`: the platform refused the stream (on Android: asked while the app was in the background); `serviceOff`: the location service is off. */
-  readonly reason: 'stream' | 'serviceOff';
+  /**
+   * `permission`: the location permission is not given (or its check did not answer); `stream`:
+   * the platform refused the stream (on Android: asked while the app was in the background) or did
+   * not answer; `serviceOff`: the location service is off.
+   */
+  readonly reason: 'permission' | 'stream' | 'serviceOff';
 }
 
 /**
@@ -174,19 +210,20 @@ export class GuardLocationTracker {
 
   /**
    * For the app opened again while its last process was tracking (the system ended it, the
-   * stream went on): takes up the stored tracked attendance when it was started for this guard,
-   * with its stream, its pace and the server clock last seen, so that positions are sampled
-   * (and queued while offline) until a load of the current attendance decides (`start` of it
-   * changes nothing, of another one changes it; `stop` ends it). What else is left over, another
-   * guard's tracked attendance or a stream with none stored, is stopped (the queue stays, as
-   * after every inactive start: its points go only with their own attendance). Nothing happens
-   * once a start has been asked for.
+   * stream went on): takes up the stored tracked attendance when it was started for this guard
+   * (or names no guard: a record of an earlier version, which sign-out would have deleted first,
+   * so it is the signed-in guard's), with its stream, its pace and the server clock last seen, so
+   * that positions are sampled (and queued while offline) until a load of the current attendance
+   * decides (`start` of it changes nothing, of another one changes it; `stop` ends it). What else
+   * is left over, another guard's tracked attendance or a stream with none stored, is stopped (the
+   * queue stays, as after every inactive start: its points go only with their own attendance).
+   * Nothing happens once a start has been asked for.
    */
   adopt(guardId: string, title: string, text: string): Promise<void> {
     return this._serially(async () => {
       if (this._attendanceId !== null || this._refusedStart !== null) return;
       const tracked = trackedAttendanceFrom(this._deps.store.getString(TRACKED_ATTENDANCE_KEY));
-      if (tracked !== null && tracked.guardId === guardId) {
+      if (tracked !== null && (tracked.guardId === guardId || tracked.guardId === null)) {
         AppLogger.info(`Location tracking taken up again for attendance ${tracked.attendanceId}`);
         await this._start(tracked.attendanceId, title, text, guardId, tracked);
         return;
@@ -236,7 +273,7 @@ export class GuardLocationTracker {
   /** Stops a position stream that an earlier process left running, if there is one. */
   private async _stopLeftoverStream(): Promise<void> {
     try {
-      await this._deps.stream.stopLeftover();
+      await withinLimit('Stopping leftover location updates', () => this._deps.stream.stopLeftover());
     } catch (error) {
       AppLogger.warning(`Leftover location updates could not be stopped: ${String(error)}`);
     }
@@ -260,9 +297,12 @@ export class GuardLocationTracker {
     this._clearRefused();
     if (this._attendanceId !== null) await this._stop();
 
-    const permission = await this._deps.location.checkPermission();
-    if (!isPermissionGranted(permission)) {
-      AppLogger.warning(`Location tracking not started: permission ${permission}`);
+    const permission = await this._permission();
+    if (permission === null || !isPermissionGranted(permission)) {
+      // Given again in the system settings, it is seen when the app comes back (`resume`).
+      const again = previous?.attendanceId === attendanceId && previous.reason === 'permission';
+      if (!again) AppLogger.warning(`Location tracking not started: permission ${permission ?? 'unknown'}`);
+      this._refuse({ attendanceId, title, text, guardId, carried, reason: 'permission' });
       return;
     }
     // On Android a stream opened while no location provider is on is registered but never
@@ -320,9 +360,19 @@ export class GuardLocationTracker {
     this._refusedRetryTimer = null;
   }
 
+  /** The location permission, or null when it could not be read. */
+  private async _permission(): Promise<LocationPermission | null> {
+    try {
+      return await withinLimit('Location permission check', () => this._deps.location.checkPermission());
+    } catch (error) {
+      AppLogger.warning(`Location permission unreadable: ${String(error)}`);
+      return null;
+    }
+  }
+
   private async _serviceEnabled(): Promise<boolean> {
     try {
-      return await this._deps.location.isServiceEnabled();
+      return await withinLimit('Location service check', () => this._deps.location.isServiceEnabled());
     } catch (error) {
       // Unknown: the stream itself tells.
       AppLogger.warning(`Location service state unreadable: ${String(error)}`);
@@ -330,12 +380,27 @@ export class GuardLocationTracker {
     }
   }
 
-  private _openStream(generation: number, title: string, text: string): Promise<PositionStreamSubscription> {
-    return this._deps.stream.open(
+  /**
+   * Opens the stream, waiting at most `NATIVE_CALL_LIMIT_MS`. A stream that opens after its
+   * time-out belongs to nobody: it is closed when it comes, after what is queued by then.
+   */
+  private async _openStream(generation: number, title: string, text: string): Promise<PositionStreamSubscription> {
+    const opening = this._deps.stream.open(
       { notificationTitle: title, notificationText: text, intervalMs: STREAM_INTERVAL_MS },
       (fix) => this._onStreamFix(generation, fix),
       (error) => AppLogger.warning(`Location stream error: ${String(error)}`),
     );
+    try {
+      return await withinLimit('Opening the location stream', () => opening);
+    } catch (error) {
+      if (error instanceof NativeCallTimeout) {
+        opening.then(
+          (late) => void this._serially(() => this._cancelStream(late)),
+          () => undefined,
+        );
+      }
+      throw error;
+    }
   }
 
   /**
@@ -370,7 +435,7 @@ export class GuardLocationTracker {
 
   private async _cancelStream(subscription: PositionStreamSubscription): Promise<void> {
     try {
-      await subscription.cancel();
+      await withinLimit('Closing the location stream', () => subscription.cancel());
     } catch (error) {
       AppLogger.warning(`Location stream did not close: ${String(error)}`);
     }

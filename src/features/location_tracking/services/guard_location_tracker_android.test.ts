@@ -16,6 +16,9 @@ const phone = androidLocationFake();
 const NOW = Date.UTC(2026, 11, 26, 9, 0, 0);
 const HERE = { latitude: 24.7136, longitude: 46.6753 };
 
+/** The test's tracker, stopped after it (a failed test leaves no stream to the next). */
+let current: GuardLocationTracker | null = null;
+
 function setUp() {
   const store = new Map<string, string>();
   const batches: LocationPoint[][] = [];
@@ -40,6 +43,7 @@ function setUp() {
     serverClockOffsetMs: () => 0,
     deviceNow: () => Date.now(),
   });
+  current = tracker;
   /** The stream's delivery of a fix here and now, with a latitude to tell it apart; whether it reached the app. */
   const deliver = (latitude: number) => phone.deliver(locationObject(latitude, HERE.longitude, Date.now()));
   return { tracker, batches, deliver, store, lastLatitude: () => batches.at(-1)?.at(-1)?.lat };
@@ -54,7 +58,13 @@ beforeEach(() => {
   phone.reset();
   phone.currentPosition = locationObject(HERE.latitude, HERE.longitude, NOW);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  phone.beforeStart = null;
+  phone.beforeStop = null;
+  await current?.stop();
+  current = null;
+  jest.useRealTimers();
+});
 
 describe('location off as tracking starts', () => {
   it.each<[string, (t: ReturnType<typeof setUp>) => Promise<void>]>([
@@ -161,6 +171,18 @@ describe('a stream that delivers nothing', () => {
     await jest.advanceTimersByTimeAsync(300_000);
     expect(phone.starts).toEqual([{ providerOn: true }, { providerOn: true }]);
     expect(await t.deliver(25.3)).toBe(true);
+    await t.tracker.stop();
+  });
+
+  it.each([
+    [119_999, 1],
+    [120_000, 2],
+  ])('is opened again once silent for two stream intervals: silent for %i ms when the app comes back, %i stream starts', async (silentMs, starts) => {
+    const t = await silentStream();
+    await jest.advanceTimersByTimeAsync(silentMs);
+    await t.tracker.resume();
+    await settle();
+    expect(phone.starts).toHaveLength(starts);
     await t.tracker.stop();
   });
 

@@ -67,7 +67,10 @@ export interface TrackedAttendance {
   readonly attendanceId: string;
   /** The pause between points, in milliseconds. */
   readonly intervalMs: number;
-  /** The signed-in guard it was started for; none in records of older versions (never taken up again). */
+  /**
+   * The signed-in guard it was started for; none in records of older versions (taken up by the
+   * guard signed in then: sign-out deletes the record first, so a record left belongs to that guard).
+   */
   readonly guardId: string | null;
   /**
    * Server time minus device time, in milliseconds, as the last reply before it was stored showed
