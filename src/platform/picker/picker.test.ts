@@ -153,7 +153,7 @@ describe('several photos from the gallery', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    /** Opens the gallery, leaves the app for it and comes back; gives the pick's outcome. */
+    /** Opens the gallery, leaves the app for it and comes back; gives the pick's outcome, boxed. */
     async function leaveAndReturn(kept: unknown) {
       const outcome = new DevicePhotoPicker().pickMultiImage(5).then(
         (photos) => ({ photos: photos.map((p) => p.name) }),
@@ -164,12 +164,12 @@ describe('several photos from the gallery', () => {
       listeners.forEach((listener) => listener('background'));
       listeners.forEach((listener) => listener('active'));
       await jest.advanceTimersByTimeAsync(0);
-      return outcome;
+      return { outcome };
     }
 
     it('waits two minutes for the photos being copied, then fails the pick and drops their late answer', async () => {
       const settled = jest.fn();
-      const outcome = leaveAndReturn(null);
+      const { outcome } = await leaveAndReturn(null);
       void outcome.then(settled);
 
       await jest.advanceTimersByTimeAsync(119_999);
@@ -185,7 +185,7 @@ describe('several photos from the gallery', () => {
     });
 
     it('hands over the photos when they come before the bound', async () => {
-      const outcome = leaveAndReturn(null);
+      const { outcome } = await leaveAndReturn(null);
       await jest.advanceTimersByTimeAsync(90_000);
       answer({ canceled: false, assets: [stored('IMG_1.jpg'), stored('IMG_2.jpg')] });
       await expect(outcome).resolves.toEqual({ photos: ['IMG_1.jpg', 'IMG_2.jpg'] });
@@ -193,7 +193,8 @@ describe('several photos from the gallery', () => {
     });
 
     it('takes every photo the system kept when it ended the app\'s screen during the pick', async () => {
-      await expect(leaveAndReturn({ canceled: false, assets: [stored('IMG_1.jpg'), stored('IMG_2.jpg')] })).resolves.toEqual({
+      const { outcome } = await leaveAndReturn({ canceled: false, assets: [stored('IMG_1.jpg'), stored('IMG_2.jpg')] });
+      await expect(outcome).resolves.toEqual({
         photos: ['IMG_1.jpg', 'IMG_2.jpg'],
       });
     });
