@@ -2,6 +2,7 @@
 // request runs, a jump to a page below it, a change of the session.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { getIt } from '../../../../platform/locator/service_locator';
 import {
@@ -318,6 +319,11 @@ describe('the maintenance form while the gallery\'s answer is on its way', () =>
     assets: [{ uri: 'file:///data/user/0/cache/ImagePicker/0c9d.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', width: 4000, height: 3000, fileSize: 4_200_000 }],
   };
   const attach = () => screen.getByTestId('maintenance-attach');
+  let appState: jest.SpyInstance | null = null;
+  afterEach(() => {
+    appState?.mockRestore();
+    appState = null;
+  });
 
   beforeEach(() => {
     mockRendering.release = [];
@@ -383,6 +389,33 @@ describe('the maintenance form while the gallery\'s answer is on its way', () =>
     await run(() => mockRendering.release.forEach((release) => release()));
     expect(screen.getByTestId('maintenance-photo-0')).toBeTruthy();
     expect(screen.queryByTestId('maintenance-photo-1')).toBeNull();
+  });
+
+  it('frees the form with a message when the gallery stays silent two minutes after the return', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener as (state: AppStateStatus) => void);
+      return { remove: () => void listeners.delete(listener as (state: AppStateStatus) => void) } as never;
+    });
+    await openGallery();
+    await run(() => listeners.forEach((listener) => (listener('background'), listener('active'))));
+
+    await act(async () => {
+      jest.advanceTimersByTime(119_000);
+    });
+    expect([toast.mock.calls.length, screen.queryByTestId('maintenance-attach-progress') !== null]).toEqual([0, true]);
+    await settle();
+    await settle();
+    expect(toast.mock.calls).toEqual([['تعذّر إرفاق الصورة، حاول مرة أخرى', 'error']]);
+    expect(screen.queryByTestId('maintenance-attach-progress')).toBeNull();
+
+    // The photos handed over after that are dropped; the form goes without them.
+    await run(() => answerGallery(galleryPhoto));
+    await fireEvent.press(screen.getByTestId('maintenance-submit'));
+    await settle();
+    expect([mockRendering.release.length, createMaintenance.mock.calls.map(([args]) => args.attachments)]).toEqual([0, [[]]]);
+    await run(() => answerMaintenance(createdMaintenance()));
+    expect(listeners.size).toBe(0);
   });
 
   it('opens no gallery for a source chosen once the form was sent', async () => {
