@@ -270,6 +270,52 @@ test('photos being prepared hold the send; one that cannot be re-encoded is name
   ]);
 });
 
+test('a send tapped while the browser still reads the chosen files is refused, and the photo then goes with the form', async ({ page, fakeApi }) => {
+  // The browser's picker measures each chosen file through an image before it hands the files
+  // over; those loads wait until the test lets them.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const state = { released: false };
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      configurable: true,
+      get() {
+        return src.get!.call(this);
+      },
+      set(value: string) {
+        if (String(value).startsWith('blob:') && !state.released) held.push(() => src.set!.call(this, value));
+        else src.set!.call(this, value);
+      },
+    });
+    (window as unknown as { releaseImages: () => void }).releaseImages = () => {
+      state.released = true;
+      held.splice(0).forEach((run) => run());
+    };
+  });
+  await signIn(page, REGULAR_PHONE);
+  await openAddPage(page);
+  await vis(page, 'maintenance-type-cctv').click();
+  await vis(page, 'maintenance-title').fill('كاميرا معطلة');
+  await vis(page, 'maintenance-description').fill('الكاميرا لا تعرض أي صورة منذ الصباح');
+  await vis(page, 'maintenance-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await vis(page, 'maintenance-attach-gallery').click();
+  await (await chooser).setFiles([pngOf('IMG_1.png', 40, 30)]);
+  await expect(vis(page, 'maintenance-attach')).toContainText('جارٍ تجهيز الصور…');
+
+  await vis(page, 'maintenance-submit').click();
+  await expect(page.getByText('يرجى الانتظار حتى يكتمل تجهيز الصور')).toBeVisible();
+  expect(await fakeApi.requests('POST', `${API}/maintenance-requests`)).toHaveLength(0);
+
+  await page.evaluate(() => (window as unknown as { releaseImages: () => void }).releaseImages());
+  await expect(vis(page, 'maintenance-photo-0')).toBeVisible();
+  await expect(vis(page, 'maintenance-attach')).toContainText('إرفاق صور للعطل');
+  await vis(page, 'maintenance-submit').click();
+  await expect(page.getByText(/تم إرسال طلب الصيانة بنجاح/)).toBeVisible();
+  const posts = await fakeApi.requests('POST', `${API}/maintenance-requests`);
+  expect(posts.map((post) => post.parts.filter((part) => part.name === 'attachments[]').map((part) => part.filename))).toEqual([['IMG_1.png']]);
+});
+
 test('a form changed after a create that got no answer goes out as a new request with a new key', async ({ page, fakeApi }) => {
   await page.clock.install();
   await signIn(page, REGULAR_PHONE);

@@ -34,6 +34,14 @@ export * from './types';
 export const PICKER_ANSWER_AFTER_RETURN_MS = 20_000;
 
 /**
+ * How long the gallery may stay unanswered once the app is back in the foreground. The gallery
+ * hands its photos over only after it has closed: the picker copies each chosen photo into the
+ * app's cache first (a photo kept in the cloud is downloaded then). A gallery still silent after
+ * this time counts as failed, and its late answer is dropped.
+ */
+export const GALLERY_ANSWER_AFTER_RETURN_MS = 120_000;
+
+/**
  * The phone's camera and gallery. The picker hands the photo over as it was taken (quality 1
  * copies the file untouched); the bound and the quality are then applied in one pass, so a photo
  * is compressed once.
@@ -47,7 +55,11 @@ export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
     // The photo taken at the return must be this launch's own, never one kept from an earlier session.
     if (request.selfieCapture) await dropPendingResult();
     else await beforeOtherLaunch();
-    const asset = await launchWithRecovery(request, { mediaTypes: ['images'], quality: 1, exif: false });
+    const asset = await launchWithRecovery(() => launchPicker(request, { mediaTypes: ['images'], quality: 1, exif: false }), {
+      pending: (assets) => assets[0] ?? null,
+      boundMs: PICKER_ANSWER_AFTER_RETURN_MS,
+      atBound: () => null,
+    });
     return asset ? prepare(asStored(asset), request) : null;
   }
 
@@ -75,7 +87,13 @@ export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
    */
   async pickMultiImage(limit: number): Promise<PickedImage[]> {
     await beforeOtherLaunch();
-    const assets = await launchGalleryImages(limit);
+    const assets = await launchWithRecovery(() => launchGalleryImages(limit), {
+      pending: (kept) => kept.slice(0, Math.max(1, Math.floor(limit))),
+      boundMs: GALLERY_ANSWER_AFTER_RETURN_MS,
+      atBound: () => {
+        throw new PickerError('failed', `The gallery did not hand the chosen photos over within ${GALLERY_ANSWER_AFTER_RETURN_MS} ms of the return`);
+      },
+    });
     return assets.map(asStored);
   }
 
@@ -94,12 +112,17 @@ function fileSizeOf(uri: string): number | undefined {
   }
 }
 
-/** The asset of a session that the system ended while it was open, if any; raises on its error. */
-async function pendingAsset(): Promise<ImagePicker.ImagePickerAsset | null> {
+/** The assets of a session that the system ended while it was open, if any; raises on its error. */
+async function pendingAssets(): Promise<ImagePicker.ImagePickerAsset[]> {
   const pending = await ImagePicker.getPendingResultAsync();
-  if (pending === null || pending === undefined) return null;
+  if (pending === null || pending === undefined) return [];
   if ('code' in pending) throw new PickerError('failed', `The photo could not be read: ${pending.message}`, pending.code);
-  return (pending.canceled ? undefined : pending.assets?.[0]) ?? null;
+  return pending.canceled ? [] : (pending.assets ?? []);
+}
+
+/** The first asset of a session that the system ended while it was open, if any. */
+async function pendingAsset(): Promise<ImagePicker.ImagePickerAsset | null> {
+  return (await pendingAssets())[0] ?? null;
 }
 
 /** Clears a result kept from an earlier session; a failure to read it is only logged. */
@@ -121,15 +144,24 @@ async function beforeOtherLaunch(): Promise<void> {
   await dropPendingResult();
 }
 
+/** How a launch is recovered once the app is back in the foreground and the launch has not answered. */
+interface Recovery<T> {
+  /** The answer made of a result the system kept (a non-empty list), taken at the return. */
+  pending(assets: ImagePicker.ImagePickerAsset[]): T;
+  /** How long the launch may stay silent after the return when nothing was kept. */
+  boundMs: number;
+  /** The answer at that bound (or the failure it raises). */
+  atBound(): T;
+}
+
 /**
- * Opens the picker and waits for its answer. When the app comes back to the foreground and the
- * launch has not answered, the pending result is taken: Android may have destroyed the app's
- * screen while the camera was open, and then the launch never answers.
+ * Opens the camera or the gallery and waits for its answer. When the app comes back to the
+ * foreground and the launch has not answered, the kept result is taken: Android may have
+ * destroyed the app's screen while the picker was open, and then the launch never answers.
+ * Without a kept result the launch has `boundMs` more; then it ends as `atBound` says, and an
+ * answer after that is dropped.
  */
-function launchWithRecovery(
-  request: ImageRequest,
-  options: ImagePicker.ImagePickerOptions,
-): Promise<ImagePicker.ImagePickerAsset | null> {
+function launchWithRecovery<T>(launch: () => Promise<T>, recovery: Recovery<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     let settled = false;
     let leftApp = false;
@@ -140,10 +172,10 @@ function launchWithRecovery(
         return;
       }
       if (!leftApp || settled || timer !== null) return;
-      pendingAsset().then(
-        (asset) => {
-          if (asset) finish(() => resolve(asset));
-          else if (!settled) timer = setTimeout(() => finish(() => resolve(null)), PICKER_ANSWER_AFTER_RETURN_MS);
+      pendingAssets().then(
+        (assets) => {
+          if (assets.length > 0) finish(() => resolve(recovery.pending(assets)));
+          else if (!settled && timer === null) timer = setTimeout(() => finish(() => resolve(recovery.atBound())), recovery.boundMs);
         },
         (error: unknown) => finish(() => reject(error)),
       );
@@ -153,10 +185,14 @@ function launchWithRecovery(
       settled = true;
       subscription.remove();
       if (timer !== null) clearTimeout(timer);
-      settle();
+      try {
+        settle();
+      } catch (error) {
+        reject(error);
+      }
     };
-    launchPicker(request, options).then(
-      (asset) => finish(() => resolve(asset)),
+    launch().then(
+      (answer) => finish(() => resolve(answer)),
       (error: unknown) => finish(() => reject(error)),
     );
   });

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { DevicePhotoPicker, ImageTooLargeError, PickerError } from '.';
 
@@ -135,6 +135,69 @@ describe('several photos from the gallery', () => {
   it('gives an empty list when the guard cancels', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     await expect(new DevicePhotoPicker().pickMultiImage(5)).resolves.toEqual([]);
+  });
+
+  describe('after the app is back from the gallery', () => {
+    const stored = (name: string) => ({ uri: `file:///cache/${name}`, fileName: name, mimeType: 'image/jpeg', fileSize: 10, width: 4, height: 3 });
+    let listeners: Set<(state: AppStateStatus) => void>;
+    let answer: (result: unknown) => void;
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      listeners = new Set();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.add(listener as (state: AppStateStatus) => void);
+        return { remove: () => void listeners.delete(listener as (state: AppStateStatus) => void) } as never;
+      });
+      picker.launchImageLibraryAsync.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** Opens the gallery, leaves the app for it and comes back; gives the pick's outcome, boxed. */
+    async function leaveAndReturn(kept: unknown) {
+      const outcome = new DevicePhotoPicker().pickMultiImage(5).then(
+        (photos) => ({ photos: photos.map((p) => p.name) }),
+        (error: unknown) => ({ error }),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      picker.getPendingResultAsync.mockResolvedValue(kept as never);
+      listeners.forEach((listener) => listener('background'));
+      listeners.forEach((listener) => listener('active'));
+      await jest.advanceTimersByTimeAsync(0);
+      return { outcome };
+    }
+
+    it('waits two minutes for the photos being copied, then fails the pick and drops their late answer', async () => {
+      const settled = jest.fn();
+      const { outcome } = await leaveAndReturn(null);
+      void outcome.then(settled);
+
+      await jest.advanceTimersByTimeAsync(119_999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      const ended = await outcome;
+      expect(ended).toEqual({ error: expect.any(PickerError) });
+      expect((ended as { error: PickerError }).error.code).toBe('failed');
+
+      answer({ canceled: false, assets: [stored('IMG_1.jpg')] });
+      await jest.advanceTimersByTimeAsync(0);
+      expect([settled.mock.calls.length, listeners.size, jest.getTimerCount()]).toEqual([1, 0, 0]);
+    });
+
+    it('hands over the photos when they come before the bound', async () => {
+      const { outcome } = await leaveAndReturn(null);
+      await jest.advanceTimersByTimeAsync(90_000);
+      answer({ canceled: false, assets: [stored('IMG_1.jpg'), stored('IMG_2.jpg')] });
+      await expect(outcome).resolves.toEqual({ photos: ['IMG_1.jpg', 'IMG_2.jpg'] });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('takes every photo the system kept when it ended the app\'s screen during the pick', async () => {
+      const { outcome } = await leaveAndReturn({ canceled: false, assets: [stored('IMG_1.jpg'), stored('IMG_2.jpg')] });
+      await expect(outcome).resolves.toEqual({
+        photos: ['IMG_1.jpg', 'IMG_2.jpg'],
+      });
+    });
   });
 });
 

@@ -54,7 +54,7 @@ import {
   COUNT_MAX,
   type ChooserEntry,
 } from './add_maintenance_rules';
-import { addPickedPhotos, choosePhotos, type PhotoHost, type PhotoPick, type PhotoSource, type PreparingPhoto } from './maintenance_photos';
+import { addPickedPhotos, choosePhotos, type PhotoHost, type PhotoSource, type PreparingPhoto } from './maintenance_photos';
 
 export type AddMaintenanceRequestPageProps = {
   initialSystemType: string | null;
@@ -118,6 +118,10 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const [photos, setPhotos] = useState<readonly LocalFile[]>([]);
   // Photos picked and still being re-encoded: shown as tiles with a progress, they hold the send.
   const [preparing, setPreparing] = useState<readonly PreparingPhoto[]>([]);
+  // A pick runs from the moment a source is chosen until its photos are prepared: the camera or
+  // the gallery still open, their answer on its way (the picker copies the photos after they
+  // closed), then the preparation. It holds the send and a second pick meanwhile.
+  const [picking, setPicking] = useState(false);
   const [serverErrors, setServerErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [systemTypeMissing, setSystemTypeMissing] = useState(false);
   // Each text field checks itself from its first edit on (and after a submit attempt).
@@ -126,11 +130,11 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
 
   const mounted = useMountedRef();
   const { exclusive } = useExclusive();
-  const current = useRef({ photos, preparing, dirty: false });
+  const current = useRef({ photos, preparing, picking, dirty: false });
   const photoCount = photos.length + preparing.length;
   const dirty = isDirty({ systemType, initialSystemType: initial.systemType, title, initialTitle: initial.title, description, photoCount });
   useLayoutEffect(() => {
-    current.current = { ...current.current, photos, preparing, dirty };
+    current.current = { ...current.current, photos, preparing, picking, dirty };
   });
 
   const clearServerError = (...keys: string[]) => setServerErrors((errors) => keys.reduce(withoutKey, errors));
@@ -187,8 +191,9 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
   const submit = () => {
     if (bloc.state instanceof CreateMaintenanceRequestSubmitting) return;
     Keyboard.dismiss();
-    // A photo still being prepared is part of the request: the form is sent once it is added.
-    if (current.current.preparing.length > 0) {
+    // A photo still on its way or being prepared is part of the request: the form is sent once
+    // it is added.
+    if (current.current.picking) {
       showToast('يرجى الانتظار حتى يكتمل تجهيز الصور', 'warning');
       return;
     }
@@ -220,9 +225,8 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
 
   const photoHost: PhotoHost = {
     photos: () => current.current.photos,
+    sent: () => bloc.state instanceof CreateMaintenanceRequestSubmitting || bloc.state instanceof CreateMaintenanceRequestSuccess,
     append: (file) => {
-      // The request already sent holds the photos it was sent with.
-      if (bloc.state instanceof CreateMaintenanceRequestSubmitting || bloc.state instanceof CreateMaintenanceRequestSuccess) return;
       const next = [...current.current.photos, file];
       current.current = { ...current.current, photos: next };
       setPhotos(next);
@@ -243,13 +247,20 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
     clearServerError('attachments');
   };
 
-  // The source sheet and the picker count as a chooser; the photos are prepared after them, so
-  // that back and the other choosers work meanwhile.
+  const setPickRunning = (running: boolean) => {
+    current.current = { ...current.current, picking: running };
+    setPicking(running);
+  };
+
+  // Only the source sheet counts as a chooser. The pick after it runs on its own, so that back
+  // asks about the entries meanwhile (a late pick is then dropped with the page); the add control
+  // starts no second pick while one runs, so that one pick's pending photos are never replaced.
   const showAttachmentOptions = async () => {
-    const chosen: { pick: PhotoPick | null } = { pick: null };
+    if (current.current.picking) return;
+    const chosen: { source: PhotoSource | undefined } = { source: undefined };
     await exclusive(async () => {
       Keyboard.dismiss();
-      const source = await showAttachSourceSheet<PhotoSource>({
+      chosen.source = await showAttachSourceSheet<PhotoSource>({
         testID: 'maintenance-attach',
         title: 'إرفاق صورة للعطل',
         options: [
@@ -257,10 +268,16 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
           { source: 'gallery', caption: 'معرض الصور', icon: 'photo_library', color: DARK_RED },
         ],
       });
-      if (source === undefined || !mounted.current || current.current.preparing.length > 0) return;
-      chosen.pick = await choosePhotos(photoHost, picker, source);
     });
-    if (chosen.pick !== null && mounted.current) await addPickedPhotos(photoHost, picker, chosen.pick);
+    const source = chosen.source;
+    if (source === undefined || !mounted.current || current.current.picking) return;
+    setPickRunning(true);
+    try {
+      const pick = await choosePhotos(photoHost, picker, source);
+      if (pick !== null && mounted.current) await addPickedPhotos(photoHost, picker, pick);
+    } finally {
+      if (mounted.current) setPickRunning(false);
+    }
   };
 
   const chooseEntry = (sheetTitle: string, entries: readonly ChooserEntry[], selected: string | null, apply: (value: string | null) => void) =>
@@ -479,20 +496,20 @@ function AddMaintenanceRequestView(props: AddMaintenanceRequestPageProps) {
         <Pressable
           testID="maintenance-attach"
           accessibilityRole="button"
-          accessibilityState={{ disabled: preparing.length > 0 || photos.length >= MAX_PHOTOS, busy: preparing.length > 0 }}
-          onPress={photos.length >= MAX_PHOTOS || preparing.length > 0 ? undefined : () => void showAttachmentOptions()}
+          accessibilityState={{ disabled: picking || photos.length >= MAX_PHOTOS, busy: picking }}
+          onPress={photos.length >= MAX_PHOTOS ? undefined : () => void showAttachmentOptions()}
           style={[
             styles.attachBox,
             { borderColor: withAlpha(colors.primary, 0.4), backgroundColor: colors.surface, opacity: photos.length >= MAX_PHOTOS ? 0.5 : 1 },
           ]}
         >
-          {preparing.length > 0 ? (
+          {picking ? (
             <ActivityIndicator testID="maintenance-attach-progress" size={30} color={colors.primary} />
           ) : (
             <AppIcon name="add_a_photo" size={30} color={colors.primary} />
           )}
           <Text style={[font(700), { color: colors.onSurface, fontSize: 14 }]}>
-            {preparing.length > 0 ? 'جارٍ تجهيز الصور…' : photos.length >= MAX_PHOTOS ? 'تم الوصول إلى الحد الأقصى للصور' : 'إرفاق صور للعطل'}
+            {picking ? 'جارٍ تجهيز الصور…' : photos.length >= MAX_PHOTOS ? 'تم الوصول إلى الحد الأقصى للصور' : 'إرفاق صور للعطل'}
           </Text>
           <Text testID="maintenance-attach-count" style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12 }]}>
             {`${photos.length} / ${MAX_PHOTOS} • حتى 10 ميجابايت لكل صورة`}

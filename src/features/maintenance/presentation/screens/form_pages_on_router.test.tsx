@@ -2,6 +2,7 @@
 // request runs, a jump to a page below it, a change of the session.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { getIt } from '../../../../platform/locator/service_locator';
 import {
@@ -306,6 +307,130 @@ describe('the maintenance form while a picked photo is being prepared', () => {
     await run(() => mockRendering.release.forEach((release) => release()));
     expect(createMaintenance).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the maintenance form while the gallery\'s answer is on its way', () => {
+  // The gallery has closed; its native side still copies the chosen photo into the cache (a
+  // photo kept in the cloud is downloaded first) before it answers.
+  let answerGallery: (result: unknown) => void;
+  const galleryPhoto = {
+    canceled: false,
+    assets: [{ uri: 'file:///data/user/0/cache/ImagePicker/0c9d.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', width: 4000, height: 3000, fileSize: 4_200_000 }],
+  };
+  const attach = () => screen.getByTestId('maintenance-attach');
+  let appState: jest.SpyInstance | null = null;
+  afterEach(() => {
+    appState?.mockRestore();
+    appState = null;
+  });
+
+  beforeEach(() => {
+    mockRendering.release = [];
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockReset();
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockImplementation(() => new Promise((resolve) => (answerGallery = resolve)) as never);
+  });
+
+  async function openGallery() {
+    await renderStack();
+    const result = await openMaintenanceForm();
+    await fireEvent.press(attach());
+    await settle();
+    await fireEvent.press(screen.getByTestId('maintenance-attach-gallery'));
+    await settle();
+    return result;
+  }
+
+  it('refuses the send with the photos\' message and shows the add control busy; the photo then goes out with the form', async () => {
+    await openGallery();
+    expect(screen.getByTestId('maintenance-attach-progress')).toBeTruthy();
+    expect(attach().props.accessibilityState).toEqual({ disabled: true, busy: true });
+
+    await fireEvent.press(screen.getByTestId('maintenance-submit'));
+    await settle();
+    expect(createMaintenance).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['يرجى الانتظار حتى يكتمل تجهيز الصور', 'warning']]);
+
+    await run(() => answerGallery(galleryPhoto));
+    await run(() => mockRendering.release.forEach((release) => release()));
+    expect(screen.queryByTestId('maintenance-attach-progress')).toBeNull();
+    await fireEvent.press(screen.getByTestId('maintenance-submit'));
+    await settle();
+    expect(createMaintenance.mock.calls.map(([args]) => args.attachments.map((file: { name: string }) => file.name))).toEqual([['IMG_1.jpg']]);
+  });
+
+  it('lets back ask about the entries; after "discard" the late answer is dropped without a word', async () => {
+    const result = await openGallery();
+
+    await run(() => router.maybePop());
+    await fireEvent.press(screen.getByTestId('maintenance-discard-no'));
+    await settle();
+    expect(router.stack).toEqual(['SplashRoute', 'AddMaintenanceRequestRoute']);
+    await run(() => router.maybePop());
+    await fireEvent.press(screen.getByTestId('maintenance-discard-yes'));
+    await settle();
+    expect(router.stack).toEqual(['SplashRoute']);
+    await expect(result.value).resolves.toBeUndefined();
+
+    await run(() => answerGallery(galleryPhoto));
+    expect([mockRendering.release.length, createMaintenance.mock.calls.length, toast.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it('starts no second pick while the first is prepared, so its pending photo stays', async () => {
+    await openGallery();
+    await run(() => answerGallery(galleryPhoto));
+    expect(screen.getByTestId('maintenance-photo-preparing-0')).toBeTruthy();
+
+    await fireEvent.press(attach());
+    await settle();
+    expect(screen.queryByTestId('maintenance-attach-gallery')).toBeNull();
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+
+    await run(() => mockRendering.release.forEach((release) => release()));
+    expect(screen.getByTestId('maintenance-photo-0')).toBeTruthy();
+    expect(screen.queryByTestId('maintenance-photo-1')).toBeNull();
+  });
+
+  it('frees the form with a message when the gallery stays silent two minutes after the return', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener as (state: AppStateStatus) => void);
+      return { remove: () => void listeners.delete(listener as (state: AppStateStatus) => void) } as never;
+    });
+    await openGallery();
+    await run(() => listeners.forEach((listener) => (listener('background'), listener('active'))));
+
+    await act(async () => {
+      jest.advanceTimersByTime(119_000);
+    });
+    expect([toast.mock.calls.length, screen.queryByTestId('maintenance-attach-progress') !== null]).toEqual([0, true]);
+    await settle();
+    await settle();
+    expect(toast.mock.calls).toEqual([['تعذّر إرفاق الصورة، حاول مرة أخرى', 'error']]);
+    expect(screen.queryByTestId('maintenance-attach-progress')).toBeNull();
+
+    // The photos handed over after that are dropped; the form goes without them.
+    await run(() => answerGallery(galleryPhoto));
+    await fireEvent.press(screen.getByTestId('maintenance-submit'));
+    await settle();
+    expect([mockRendering.release.length, createMaintenance.mock.calls.map(([args]) => args.attachments)]).toEqual([0, [[]]]);
+    await run(() => answerMaintenance(createdMaintenance()));
+    expect(listeners.size).toBe(0);
+  });
+
+  it('opens no gallery for a source chosen once the form was sent', async () => {
+    await renderStack();
+    void (await openMaintenanceForm());
+    await fireEvent.press(attach());
+    await settle();
+    // The send lands while the source sheet is still up (a tap as it opened).
+    await fireEvent.press(screen.getByTestId('maintenance-submit'));
+    await fireEvent.press(screen.getByTestId('maintenance-attach-gallery'));
+    await settle();
+
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(createMaintenance.mock.calls.map(([args]) => args.attachments)).toEqual([[]]);
+    await run(() => answerMaintenance(createdMaintenance()));
   });
 });
 

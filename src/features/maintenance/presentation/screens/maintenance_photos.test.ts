@@ -1,6 +1,6 @@
 import { ImageTooLargeError, PickerError, type PhotoPicker, type PhotoPreparer, type PickedImage } from '../../../../platform/picker';
 import type { LocalFile } from '../../../../platform/upload';
-import { addAttachment, PHOTO_PREPARE_LIMIT_MS, pickPhotos, type PhotoHost, type PreparingPhoto } from './maintenance_photos';
+import { addAttachment, pickPhotos, type PhotoHost, type PreparingPhoto } from './maintenance_photos';
 
 function image(name: string, size = 100): PickedImage {
   return { uri: `file:///cache/${name}`, name, mimeType: 'image/jpeg', width: 10, height: 10, size };
@@ -11,8 +11,10 @@ function host(start = 0) {
   const toasts: string[] = [];
   const preparing: string[][] = [];
   let shown = true;
+  let sent = false;
   const h: PhotoHost = {
     photos: () => photos,
+    sent: () => sent,
     append: (file) => {
       photos = [...photos, file];
     },
@@ -20,7 +22,7 @@ function host(start = 0) {
     isShown: () => shown,
     toast: (message) => toasts.push(message),
   };
-  return { h, toasts, preparing, names: () => photos.map((p) => p.name), count: () => photos.length, leave: () => (shown = false) };
+  return { h, toasts, preparing, names: () => photos.map((p) => p.name), count: () => photos.length, leave: () => (shown = false), send: () => (sent = true) };
 }
 
 /** A picker whose re-encoding gives the photo under a .jpg name, as the phone's does. */
@@ -123,6 +125,15 @@ describe('adding photos', () => {
     await pickPhotos(h, p, 'gallery');
     expect([count(), toasts]).toEqual([0, []]);
   });
+
+  it.each(['camera', 'gallery'] as const)('opens no %s for a source chosen once the form was sent', async (source) => {
+    const { h, toasts, count, send } = host();
+    send();
+    const p = picker({ pickImage: jest.fn(async () => image('a.jpg')), pickMultiImage: jest.fn(async () => [image('a.jpg')]) });
+    await pickPhotos(h, p, source);
+    expect([p.pickImage, p.pickMultiImage].map((f) => (f as jest.Mock).mock.calls.length)).toEqual([0, 0]);
+    expect([count(), toasts]).toEqual([0, []]);
+  });
 });
 
 describe('photos being prepared', () => {
@@ -165,12 +176,13 @@ describe('photos being prepared', () => {
     );
     const picking = pickPhotos(h, p, 'gallery');
 
-    await jest.advanceTimersByTimeAsync(PHOTO_PREPARE_LIMIT_MS - 1);
+    // One minute a photo.
+    await jest.advanceTimersByTimeAsync(59_999);
     expect([names(), toasts, p.prepareImage.mock.calls.length]).toEqual([[], [], 1]);
     await jest.advanceTimersByTimeAsync(1);
+    expect(toasts).toEqual(['تعذّر إرفاق الصورة "a.jpg"، حاول مرة أخرى']);
     await picking;
     expect(names()).toEqual(['b.png', 'c.jpg']);
-    expect(toasts).toEqual(['تعذّر إرفاق الصورة "a.jpg"، حاول مرة أخرى']);
 
     // Its answer after the limit is dropped.
     late?.(image('a.jpg'));
@@ -179,11 +191,15 @@ describe('photos being prepared', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('prepares nothing more and drops the late result once the page is gone', async () => {
-    const { h, toasts, count, leave } = host();
+  it.each([
+    ['the page is gone', 'leave'],
+    ['the form was sent', 'send'],
+  ] as const)('prepares nothing more and drops the late result once %s', async (_case, event) => {
+    const made = host();
+    const { h, toasts, count } = made;
     const p = three();
     p.prepareImage.mockImplementation(async (photo: PickedImage) => {
-      leave();
+      made[event]();
       return photo;
     });
 

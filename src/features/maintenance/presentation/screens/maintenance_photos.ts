@@ -31,6 +31,8 @@ export interface PreparingPhoto {
 export interface PhotoHost {
   /** The photos as they are now (read after every wait). */
   photos(): readonly LocalFile[];
+  /** True once the form's request is under way or done: it holds the photos it was sent with. */
+  sent(): boolean;
   /** Appends one photo and removes the server message on the photos. */
   append(file: LocalFile): void;
   /** The photos still being prepared, in pick order; an empty list when none is. */
@@ -60,7 +62,7 @@ const sizeRefusal = (name: string) => `حجم الصورة "${name}" يتجاو�
 export async function addAttachment(host: PhotoHost, image: PickedImage): Promise<boolean> {
   if (host.photos().length >= MAX_PHOTOS) return false;
   const bytes = await byteLengthOf(image);
-  if (!host.isShown()) return false;
+  if (!host.isShown() || host.sent()) return false;
   if (host.photos().length >= MAX_PHOTOS) return false;
   if (bytes !== null && bytes > MAX_PHOTO_BYTES) {
     host.toast(sizeRefusal(image.name), 'warning');
@@ -147,6 +149,8 @@ export interface PhotoPick {
  * A picker failure is told in its toast.
  */
 export async function choosePhotos(host: PhotoHost, picker: PhotoPicker, source: PhotoSource): Promise<PhotoPick | null> {
+  // A source chosen while the form is sent opens nothing: the form ignores touches then.
+  if (host.sent()) return null;
   if (host.photos().length >= MAX_PHOTOS) {
     host.toast('يمكن إرفاق 5 صور كحد أقصى', 'warning');
     return null;
