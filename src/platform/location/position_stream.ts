@@ -24,6 +24,9 @@ interface Receiver {
 }
 
 const receivers = new Set<Receiver>();
+// Receivers whose start has not answered yet. A caller that gave up waiting for a start and then
+// stops what is left must not be held back by them: the start may never answer.
+const opening = new Set<Receiver>();
 
 let unclaimed: UnclaimedFixHandler | null = null;
 
@@ -62,6 +65,7 @@ export const positionStream = {
   async open(settings: PositionStreamSettings, onFix, onError): Promise<PositionStreamSubscription> {
     const receiver: Receiver = { onFix, onError };
     receivers.add(receiver);
+    opening.add(receiver);
     try {
       await Location.startLocationUpdatesAsync(LOCATION_UPDATES_TASK, {
         accuracy: Location.Accuracy.High,
@@ -76,8 +80,10 @@ export const positionStream = {
       });
     } catch (error) {
       receivers.delete(receiver);
+      opening.delete(receiver);
       throw error;
     }
+    opening.delete(receiver);
     let cancelled = false;
     return {
       async cancel() {
@@ -90,6 +96,11 @@ export const positionStream = {
   },
 
   async stopLeftover(): Promise<void> {
+    // A start still unanswered has been given up by whoever asked for it (the tracker asks for a
+    // leftover stop only while it holds no stream of its own); if it answers later, its caller
+    // cancels the stream it got.
+    for (const r of opening) receivers.delete(r);
+    opening.clear();
     if (receivers.size === 0 && (await isRunning())) await Location.stopLocationUpdatesAsync(LOCATION_UPDATES_TASK);
   },
 } satisfies PositionStream;
