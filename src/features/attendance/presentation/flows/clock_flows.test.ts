@@ -299,6 +299,19 @@ describe('a permission question whose answer Android lost', () => {
     expect(built.appStates.size).toBe(0);
   });
 
+  it('listens no more when the page goes while the question is unanswered, and sends nothing', async () => {
+    const built = build({ permission: 'denied' });
+    built.location.requestPermission.mockImplementationOnce(() => new Promise(() => undefined));
+    const run = built.flows.handleClockIn();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(built.appStates.size).toBe(1);
+    built.scope.end();
+    expect(await run).toBe('ended');
+    expect(built.appStates.size).toBe(0);
+    expect(built.toasts).toEqual([]);
+    expect(built.ports.sendClockIn).not.toHaveBeenCalled();
+  });
+
   it('takes the question\'s own answer when it comes, and listens no more', async () => {
     const built = build({ permission: 'denied', requested: 'deniedForever' });
     expect(await built.flows.handleClockIn()).toBe('ended');

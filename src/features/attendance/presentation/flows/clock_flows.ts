@@ -241,6 +241,7 @@ export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
         if (done) return;
         done = true;
         unsubscribe();
+        leaveScope();
         settle();
       };
       const unsubscribe = this._ports.onAppStateChange((active) => {
@@ -254,6 +255,8 @@ export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
           (error: unknown) => finish(() => reject(error)),
         );
       });
+      // The page went: the flow ends at its next check, whatever the answer.
+      const leaveScope = this._ports.scope.onEnd(() => finish(() => resolve('undetermined')));
       location.requestPermission().then(
         (permission) => finish(() => resolve(permission)),
         (error: unknown) => finish(() => reject(error)),
