@@ -235,6 +235,10 @@ export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
   askPermission(): Promise<LocationPermission> {
     const { location } = this._ports;
     return new Promise<LocationPermission>((resolve, reject) => {
+      if (!this._ports.scope.active) {
+        resolve('undetermined');
+        return;
+      }
       let done = false;
       let leftApp = false;
       const finish = (settle: () => void) => {
