@@ -14,7 +14,7 @@ export type ClockActionToken = number;
 /**
  * One clock action at a time. A flow takes the lock when it starts; both clock buttons show busy
  * while it is held. Before its request is sent the hold lasts while the flow runs, up to
- * [CLOCK_PREPARE_LIMIT_MS] from the tap; the flow asks [holds] before it sends, so a flow whose
+ * [CLOCK_PREPARE_LIMIT_MS] from the tap or the guard's last answer; the flow asks [holds] before it sends, so a flow whose
  * hold ran out sends nothing. An answer the guard gave (a permission, a selfie) that arrives after
  * the bound takes the hold again ([resume]) when no later action has taken the lock meanwhile.
  * Once the request is sent, the hold lasts until a clock result arrives (every clock request ends
@@ -25,7 +25,7 @@ export type ClockActionToken = number;
  * The bound's timer ends the preparation when it fires: a timer never runs ahead of real time,
  * whatever the phone's clock is set to meanwhile. JavaScript timers do not run while the app is in
  * the background (the permission dialog and the camera put it there on Android), so the bound is
- * also checked against the wall-clock time of the tap when the app comes back
+ * also checked against the wall-clock time of its start when the app comes back
  * ([endOverduePreparation]).
  */
 export class ClockActionLock {
