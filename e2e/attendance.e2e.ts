@@ -231,6 +231,28 @@ test.describe('attendance', () => {
     expect(out[0].parts.map((p) => p.name)).toEqual(['selfie', 'lat', 'lng', 'accuracy_m']);
   });
 
+  test('a selfie chosen more than 5 min after the clock-out tap: the guard is told the time ran out, and the clock-out still goes out once', async ({ page, request, fakeApi }) => {
+    await page.clock.install();
+    await seedToday(fakeApi);
+    await openAttendance(page, request, GUARD_1001);
+    await clockIn(page);
+    await expect(page.getByTestId('attendance-active')).toBeVisible();
+    await page.evaluate((fix) => {
+      (window.__tavikTest?.location as { position: unknown }).position = fix;
+    }, north(12));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('attendance-clock-out').click();
+    const opened = await chooser;
+    await expect(page.getByTestId('attendance-clock-out-busy')).toBeVisible();
+    await page.clock.runFor(5 * 60_000 + 1_000);
+    await expect(toast(page, 'انتهت مهلة تسجيل الحضور أو الانصراف. يرجى الضغط على الزر مرة أخرى')).toBeVisible();
+    await expect(page.getByTestId('attendance-clock-out-busy')).toHaveCount(0);
+    await opened.setFiles({ name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+    await expect(toast(page, 'تم تسجيل الانصراف بنجاح (نسبة تطابق الوجه: 92%)')).toBeVisible();
+    await expect(page.getByTestId('attendance-clock-in-ready')).toBeVisible();
+    expect(await fakeApi.requests('POST', CLOCK_OUT)).toHaveLength(1);
+  });
+
   test('a window opening in 10 minutes shows when it opens and reloads 2 s after', async ({ page, request, fakeApi }) => {
     await page.clock.install();
     const opensAt = new Date(Date.now() + 10 * 60_000);

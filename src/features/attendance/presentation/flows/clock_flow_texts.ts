@@ -18,4 +18,8 @@ export const ClockFlowTexts = {
   selfieFailed: 'فشل التقاط الصورة: ',
   /** Follows the step's text when a wait of the flow ran out of time. */
   waitTimedOut: 'انتهت مهلة الاتصال بالخادم. حاول مرة أخرى',
+  /** An answer of the guard (a permission, a selfie) came after the action's time ran out and another action holds the buttons. */
+  answerTooLate: 'انتهت مهلة هذه العملية قبل وصول إجابتك. يرجى الضغط على الزر مرة أخرى',
+  /** The action did not reach its request within its time; the buttons are free again. */
+  preparationTimedOut: 'انتهت مهلة تسجيل الحضور أو الانصراف. يرجى الضغط على الزر مرة أخرى',
 } as const;

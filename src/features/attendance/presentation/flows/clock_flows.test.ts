@@ -44,6 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 function build(setup: Setup = {}, isClockOut = false) {
   const scope = new FlowScope();
   const toasts: [string, string][] = [];
+  const appStates = new Set<(active: boolean) => void>();
   const location = {
     isServiceEnabled: jest.fn(async () => setup.service ?? true),
     checkPermission: jest.fn(async () => setup.permission ?? 'whileInUse'),
@@ -55,6 +56,11 @@ function build(setup: Setup = {}, isClockOut = false) {
   const ports = {
     scope,
     holdsAction: jest.fn(() => true),
+    resumeAction: jest.fn(() => true),
+    onAppStateChange: jest.fn((listener: (active: boolean) => void) => {
+      appStates.add(listener);
+      return () => appStates.delete(listener);
+    }),
     location,
     toast: (message: string, type: string) => toasts.push([message, type]),
     reloadAttendance: jest.fn(async () => setup.attendance ?? value(isClockOut ? openAttendance() : closedAttendance())),
@@ -66,7 +72,8 @@ function build(setup: Setup = {}, isClockOut = false) {
     sendClockIn: jest.fn(),
     sendClockOut: jest.fn(),
   } satisfies ClockFlowPorts;
-  return { flows: new ClockFlows(ports), ports, location, toasts, scope };
+  const appState = (active: boolean) => [...appStates].forEach((listener) => listener(active));
+  return { flows: new ClockFlows(ports), ports, location, toasts, scope, appState, appStates };
 }
 
 describe('clock-in', () => {
@@ -215,16 +222,14 @@ describe('an action whose hold ran out while it waited', () => {
   const steps: [string, boolean, (b: Built, lose: () => void) => void][] = [
     ['the attendance reload', false, (b, lose) => b.ports.reloadAttendance.mockImplementationOnce(async () => (lose(), value(closedAttendance())))],
     ['the device check', false, (b, lose) => b.ports.checkDevice.mockImplementationOnce(async () => (lose(), value<DeviceCheck>({ ok: true, clockInAllowed: false })))],
-    ['the permission question', false, (b, lose) => b.location.requestPermission.mockImplementationOnce(async () => (lose(), 'whileInUse'))],
     ['the position fix', false, (b, lose) => b.location.getCurrentPosition.mockImplementationOnce(async () => (lose(), { kind: 'fix', fix: fixNorth(10) }))],
-    ['the permission question (clock-out)', true, (b, lose) => b.location.requestPermission.mockImplementationOnce(async () => (lose(), 'whileInUse'))],
-    ['the camera', true, (b, lose) => b.ports.takeSelfie.mockImplementationOnce(async () => (lose(), { uri: 'file:///cache/late.jpg' }))],
   ];
 
   it.each(steps)('%s: ends quietly and sends nothing', async (_name, isClockOut, endLate) => {
     const built = build({ permission: 'denied' }, isClockOut);
     let held = true;
     built.ports.holdsAction.mockImplementation(() => held);
+    built.ports.resumeAction.mockImplementation(() => held);
     endLate(built, () => (held = false));
     const end = await (isClockOut ? built.flows.handleClockOut() : built.flows.handleClockIn());
     expect(end).toBe('ended');
@@ -232,6 +237,86 @@ describe('an action whose hold ran out while it waited', () => {
     expect(built.ports.sendClockIn).not.toHaveBeenCalled();
     expect(built.ports.sendClockOut).not.toHaveBeenCalled();
     expect(built.ports.openDeviceVerification).not.toHaveBeenCalled();
+  });
+
+  /** Answers of the guard that arrive after the bound. */
+  const answers: [string, boolean, (b: Built, lose: () => void) => void][] = [
+    ['the permission question', false, (b, lose) => b.location.requestPermission.mockImplementationOnce(async () => (lose(), 'whileInUse'))],
+    ['the permission question (clock-out)', true, (b, lose) => b.location.requestPermission.mockImplementationOnce(async () => (lose(), 'whileInUse'))],
+    ['the camera', true, (b, lose) => b.ports.takeSelfie.mockImplementationOnce(async () => (lose(), { uri: 'file:///cache/late.jpg' }))],
+  ];
+
+  it.each(answers)('%s answered late: goes on and sends once when it can hold the buttons again', async (_name, isClockOut, endLate) => {
+    const built = build({ permission: 'denied' }, isClockOut);
+    let held = true;
+    built.ports.holdsAction.mockImplementation(() => held);
+    built.ports.resumeAction.mockImplementation(() => (held = true));
+    endLate(built, () => (held = false));
+    const end = await (isClockOut ? built.flows.handleClockOut() : built.flows.handleClockIn());
+    expect(end).toBe('sent');
+    expect(built.ports.resumeAction).toHaveBeenCalled();
+    expect(built.toasts).toEqual([]);
+    expect(built.ports.sendClockIn.mock.calls.length + built.ports.sendClockOut.mock.calls.length).toBe(1);
+  });
+
+  it.each(answers)('%s answered late: tells the guard to tap again and sends nothing when another action holds the buttons', async (_name, isClockOut, endLate) => {
+    const built = build({ permission: 'denied' }, isClockOut);
+    let held = true;
+    built.ports.holdsAction.mockImplementation(() => held);
+    built.ports.resumeAction.mockImplementation(() => held);
+    endLate(built, () => (held = false));
+    const end = await (isClockOut ? built.flows.handleClockOut() : built.flows.handleClockIn());
+    expect(end).toBe('ended');
+    expect(built.toasts).toEqual([[T.answerTooLate, 'warning']]);
+    expect(built.ports.sendClockIn).not.toHaveBeenCalled();
+    expect(built.ports.sendClockOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('a permission question whose answer Android lost', () => {
+  it.each<[string, LocationPermission, 'sent' | 'ended', string | null]>([
+    ['given meanwhile', 'whileInUse', 'sent', null],
+    ['refused for ever meanwhile', 'deniedForever', 'ended', T.deniedForever],
+    ['still not given', 'denied', 'ended', T.denied],
+  ])('reads the permission when the app comes back after the question, and goes on with it: %s', async (_name, standing, end, toast) => {
+    const built = build({ permission: 'denied' });
+    // The question's answer never comes (the activity was recreated while it was up).
+    built.location.requestPermission.mockImplementationOnce(() => new Promise(() => undefined));
+    const run = built.flows.handleClockIn();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(built.location.requestPermission).toHaveBeenCalledTimes(1);
+    // Coming back without having left (the question is still up) reads nothing.
+    built.appState(true);
+    expect(built.location.checkPermission).toHaveBeenCalledTimes(1);
+    built.location.checkPermission.mockResolvedValueOnce(standing);
+    built.appState(false);
+    built.appState(true);
+    expect(await run).toBe(end);
+    expect(built.location.checkPermission).toHaveBeenCalledTimes(2);
+    expect(built.location.requestPermission).toHaveBeenCalledTimes(1);
+    expect(built.toasts.map(([text]) => text)).toEqual(toast ? [toast] : []);
+    expect(built.ports.sendClockIn).toHaveBeenCalledTimes(end === 'sent' ? 1 : 0);
+    expect(built.appStates.size).toBe(0);
+  });
+
+  it('listens no more when the page goes while the question is unanswered, and sends nothing', async () => {
+    const built = build({ permission: 'denied' });
+    built.location.requestPermission.mockImplementationOnce(() => new Promise(() => undefined));
+    const run = built.flows.handleClockIn();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(built.appStates.size).toBe(1);
+    built.scope.end();
+    expect(await run).toBe('ended');
+    expect(built.appStates.size).toBe(0);
+    expect(built.toasts).toEqual([]);
+    expect(built.ports.sendClockIn).not.toHaveBeenCalled();
+  });
+
+  it('takes the question\'s own answer when it comes, and listens no more', async () => {
+    const built = build({ permission: 'denied', requested: 'deniedForever' });
+    expect(await built.flows.handleClockIn()).toBe('ended');
+    expect(built.toasts.map(([text]) => text)).toEqual([T.deniedForever]);
+    expect(built.appStates.size).toBe(0);
   });
 });
 
@@ -316,15 +401,100 @@ describe('one clock action at a time', () => {
     lock.endOverduePreparation();
     expect(lock.held).toBe(false);
 
-    // A timer that fires before the wall clock reached the bound waits for the rest.
-    now = 2_000_000;
-    const second = lock.tryAcquire()!;
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, number]>([
+    ['set back by an hour', -3_600_000],
+    ['set forward by an hour', 3_600_000],
+  ])('ends the preparation when its timer has run 5 min, with the phone clock %s meanwhile', (_name, shift) => {
+    jest.useFakeTimers();
+    let now = 10 * 3_600_000;
+    const lock = new ClockActionLock({ now: () => now });
+    const ended = jest.fn();
+    lock.onBoundEnded(ended);
+    const token = lock.tryAcquire()!;
+    // The network time corrects the phone's clock while the permission dialog is up.
+    now += shift;
+    jest.advanceTimersByTime(MINUTES_5 - 1);
+    now += MINUTES_5 - 1;
+    if (shift > 0) expect(lock.holds(token)).toBe(true);
+    jest.advanceTimersByTime(1);
+    now += 1;
+    expect(lock.held).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(lock.tryAcquire()).not.toBeNull();
+  });
+
+  it('tells once when the bound ends a preparation, never when a flow ends or a result frees the hold', () => {
+    jest.useFakeTimers();
+    let now = 1_000_000;
+    const lock = new ClockActionLock({ now: () => now });
+    const ended = jest.fn();
+    lock.onBoundEnded(ended);
+    lock.release(lock.tryAcquire()!);
+    lock.markSent(lock.tryAcquire()!);
     jest.advanceTimersByTime(MINUTES_5);
-    expect(lock.holds(second)).toBe(true);
     now += MINUTES_5;
+    lock.endOverduePreparation();
+    lock.releaseAnswered();
+    expect(ended).not.toHaveBeenCalled();
+    lock.tryAcquire();
+    now += MINUTES_5;
+    lock.endOverduePreparation();
+    jest.advanceTimersByTime(MINUTES_5);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the hold again for an answer of the guard past the bound, only when no later action took the lock, and never sends twice', () => {
+    jest.useFakeTimers();
+    const lock = new ClockActionLock();
+    const first = lock.tryAcquire()!;
     jest.advanceTimersByTime(MINUTES_5);
     expect(lock.held).toBe(false);
+    // The selfie comes now: nothing else holds the buttons, so the action goes on with a fresh bound.
+    expect(lock.resume(first)).toBe(true);
+    expect(lock.held).toBe(true);
+    expect(lock.tryAcquire()).toBeNull();
+    jest.advanceTimersByTime(MINUTES_5 - 1);
+    expect(lock.holds(first)).toBe(true);
+    expect(lock.markSent(first)).toBe(true);
+    expect(lock.resume(first)).toBe(true);
+    lock.releaseAnswered();
+    // Its hold ended with its result: a repeated answer takes nothing.
+    expect(lock.resume(first)).toBe(false);
+
+    // A later action took the lock (and may have sent): the earlier one never takes it again.
+    const second = lock.tryAcquire()!;
+    jest.advanceTimersByTime(MINUTES_5);
+    const third = lock.tryAcquire()!;
+    expect(lock.resume(second)).toBe(false);
+    expect(lock.markSent(third)).toBe(true);
+    lock.releaseAnswered();
+    expect(lock.resume(second)).toBe(false);
+    expect(lock.held).toBe(false);
+    // A flow that ended (its hold released) does not come back either.
+    const fourth = lock.tryAcquire()!;
+    lock.release(fourth);
+    expect(lock.resume(fourth)).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts the bound again from an answer of the guard given within it', () => {
+    jest.useFakeTimers();
+    let now = 1_000_000;
+    const lock = new ClockActionLock({ now: () => now });
+    const token = lock.tryAcquire()!;
+    jest.advanceTimersByTime(4 * 60_000);
+    now += 4 * 60_000;
+    expect(lock.resume(token)).toBe(true);
+    // Back from the camera 4 min after the answer: 8 min after the tap, within the bound of the answer.
+    now += 4 * 60_000;
+    lock.endOverduePreparation();
+    jest.advanceTimersByTime(4 * 60_000);
+    expect(lock.holds(token)).toBe(true);
+    jest.advanceTimersByTime(60_000);
+    expect(lock.held).toBe(false);
   });
 
   it('lets neither an earlier action nor a clock result free an action still preparing', () => {

@@ -1,4 +1,4 @@
-import type { LocationService, PositionFix } from '../../../../platform/location';
+import type { LocationPermission, LocationService, PositionFix } from '../../../../platform/location';
 import { AppLogger } from '../../../../utils/logger';
 import { ClockFlowTexts as T } from './clock_flow_texts';
 import type { FlowScope, Waited } from './flow_scope';
@@ -45,6 +45,13 @@ export interface ClockFlowPorts<S extends TakenSelfie = TakenSelfie> {
   readonly scope: FlowScope;
   /** Whether this action still holds the clock buttons; one that lost its hold ends without sending. */
   holdsAction(): boolean;
+  /**
+   * An answer the guard gave (a permission, a selfie) reached the action: true when it may go on,
+   * holding the buttons again if its preparation bound had ended and no other action took them.
+   */
+  resumeAction(): boolean;
+  /** Calls `listener` with each change of the app's state (true: back in the foreground); gives the unsubscribe function. */
+  onAppStateChange(listener: (active: boolean) => void): () => void;
   readonly location: LocationService;
   toast(message: string, type: FlowToastType): void;
   /** Reloads the current attendance and waits for the next loaded or failed state. */
@@ -69,7 +76,8 @@ export type FlowEnd = 'sent' | 'ended';
  * The clock-in and clock-out flows of the attendance page. Each step that fails shows one toast
  * and ends the flow; after every wait the flow ends quietly when the page has gone or the action
  * no longer holds the buttons (its preparation ran past its bound), and it asks once more just
- * before it sends. The outcome of a sent request comes back through the page's listener, never
+ * before it sends. An answer the guard gave goes on even past the bound when the action can hold
+ * the buttons again; otherwise the guard is told to tap again. The outcome of a sent request comes back through the page's listener, never
  * through the flow.
  */
 export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
@@ -140,7 +148,7 @@ export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
       if (this._active) p.toast(T.selfieFailed + errorText(error), 'error');
       return 'ended';
     }
-    if (!this._active) return 'ended';
+    if (!this._goesOnAfterAnswer()) return 'ended';
     if (!selfie) {
       p.toast(T.selfieCancelled, 'warning');
       return 'ended';
@@ -185,8 +193,8 @@ export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
       let permission = await location.checkPermission();
       if (!this._active) return null;
       if (permission === 'denied') {
-        permission = await location.requestPermission();
-        if (!this._active) return null;
+        permission = await this.askPermission();
+        if (!this._goesOnAfterAnswer()) return null;
       }
       if (permission === 'deniedForever') {
         p.toast(T.deniedForever, 'error');
@@ -216,6 +224,59 @@ export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
       if (this._active) p.toast(T.fixFailed, 'error');
       return null;
     }
+  }
+
+  /**
+   * Asks the guard for the location permission. Android loses the answer when it recreates the
+   * activity while the question is up, and then never answers: when the app comes back to the
+   * foreground after it left for the question, the permission is read as it stands and taken as
+   * the answer.
+   */
+  askPermission(): Promise<LocationPermission> {
+    const { location } = this._ports;
+    return new Promise<LocationPermission>((resolve, reject) => {
+      if (!this._ports.scope.active) {
+        resolve('undetermined');
+        return;
+      }
+      let done = false;
+      let leftApp = false;
+      const finish = (settle: () => void) => {
+        if (done) return;
+        done = true;
+        unsubscribe();
+        leaveScope();
+        settle();
+      };
+      const unsubscribe = this._ports.onAppStateChange((active) => {
+        if (!active) {
+          leftApp = true;
+          return;
+        }
+        if (!leftApp || done) return;
+        location.checkPermission().then(
+          (permission) => finish(() => resolve(permission)),
+          (error: unknown) => finish(() => reject(error)),
+        );
+      });
+      // The page went: the flow ends at its next check, whatever the answer.
+      const leaveScope = this._ports.scope.onEnd(() => finish(() => resolve('undetermined')));
+      location.requestPermission().then(
+        (permission) => finish(() => resolve(permission)),
+        (error: unknown) => finish(() => reject(error)),
+      );
+    });
+  }
+
+  /**
+   * After an answer of the guard: whether the flow goes on. Past the preparation bound it takes
+   * the hold again where it can; where it cannot, the guard is told to tap again.
+   */
+  private _goesOnAfterAnswer(): boolean {
+    if (!this._ports.scope.active) return false;
+    if (this._ports.resumeAction()) return true;
+    this._ports.toast(T.answerTooLate, 'warning');
+    return false;
   }
 
   /** Whether the fix lies within the fence; outside, the toast names the metres beyond it. */

@@ -230,6 +230,45 @@ describe('identity holders', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
+    it('drops the reply of a load started before it, and goes on trying until a load of its own or a later one answers', async () => {
+      const closed = Result.value<AttendanceRecordModel | null>(null);
+      let answerStale!: (r: Result<AttendanceRecordModel | null>) => void;
+      let answerOwn!: (r: Result<AttendanceRecordModel | null>) => void;
+      let answerLater!: (r: Result<AttendanceRecordModel | null>) => void;
+      const call = jest
+        .fn(async () => closed)
+        // A refresh sent while the clock-out was on its way; the server answers it with the attendance still open.
+        .mockImplementationOnce(() => new Promise((resolve) => (answerStale = resolve)))
+        // The retrying load's own first try fails, after the stale reply.
+        .mockImplementationOnce(() => new Promise((resolve) => (answerOwn = resolve)))
+        // A plain load started later, answered after the retry's second try.
+        .mockImplementationOnce(() => new Promise((resolve) => (answerLater = resolve)));
+      const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+      const states = recorded(bloc);
+      bloc.add(new LoadCurrentAttendance());
+      bloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
+      await jest.advanceTimersByTimeAsync(0);
+      answerStale(Result.value(open));
+      await jest.advanceTimersByTimeAsync(0);
+      answerOwn(offline());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(states.some((s) => s instanceof CurrentAttendanceLoaded)).toBe(false);
+      // The retry is still on: its second try comes 5 s later.
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(call).toHaveBeenCalledTimes(2);
+      bloc.add(new LoadCurrentAttendance());
+      await jest.advanceTimersByTimeAsync(1);
+      expect(call).toHaveBeenCalledTimes(4);
+      const loaded = states.filter((s): s is CurrentAttendanceLoaded => s instanceof CurrentAttendanceLoaded);
+      expect(loaded.map((s) => s.attendance)).toEqual([null]);
+      // The plain load started before the retry's second try: its late reply is older, and dropped.
+      answerLater(Result.value(open));
+      await jest.advanceTimersByTimeAsync(300_000);
+      expect(states.filter((s) => s instanceof CurrentAttendanceLoaded).map((s) => (s as CurrentAttendanceLoaded).attendance)).toEqual([null]);
+      expect(call).toHaveBeenCalledTimes(4);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
     it('a plain load is not tried again', async () => {
       const call = jest.fn(async () => offline());
       const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);

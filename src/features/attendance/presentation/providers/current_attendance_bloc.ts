@@ -50,7 +50,8 @@ export class CurrentAttendanceError extends CurrentAttendanceState {
 
 /**
  * The guard's current attendance, from which every screen decides whether the guard is on duty.
- * Of overlapping loads, a reply that comes after a later load's reply is dropped.
+ * Of overlapping loads, a reply that comes after a later load's reply is dropped, and so is the
+ * reply of any load started before a load that retries until loaded.
  */
 export class CurrentAttendanceBloc extends Bloc<CurrentAttendanceEvent, CurrentAttendanceState> {
   private _loads = 0;
@@ -63,6 +64,9 @@ export class CurrentAttendanceBloc extends Bloc<CurrentAttendanceEvent, CurrentA
     super(new CurrentAttendanceInitial(), 'identity');
 
     this.on(LoadCurrentAttendance, async (event, emit) => {
+      // A load that retries follows a clock action's reply: a load started before it may answer
+      // with the attendance as it stood before that action, so its reply is dropped.
+      if (event.retryUntilLoaded) this._settled = this._loads + 1;
       const loadedBefore = this._loadedCount;
       for (let attempt = 0; ; attempt++) {
         await this._load(emit);

@@ -3,17 +3,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Animated, AppState, type AppStateStatus } from 'react-native';
 
-import type { LocationService, PositionResult } from '../../../../platform/location';
+import { androidLocationFake, locationObject } from '../../../../platform/location/android_location_fake';
+import { locationService, type LocationService, type PositionResult } from '../../../../platform/location';
 import { StorageService } from '../../../../services/storage_service';
 import { globalToastCalls } from '../../../../shared/show_snackbar';
 import { Result } from '../../../../utils/result';
-import type { PhotoPicker } from '../../../../platform/picker';
+import type { PhotoPicker, PickedImage } from '../../../../platform/picker';
 import { LocationTrackingListener } from '../../../location_tracking/presentation/location_tracking_listener';
 import { AttendancePage } from './attendance_page';
-import type { ClockActionResponse } from '../../data/models/attendance_model';
+import type { AttendanceRecordModel, ClockActionResponse } from '../../data/models/attendance_model';
 import { LoadTodayShiftSuccess } from '../providers/attendance_state';
 import { CurrentAttendanceError, CurrentAttendanceLoaded } from '../providers/current_attendance_bloc';
-import { attendanceFixture, failure, openRecord, selfie, todayShift } from './attendance_test_harness';
+import { ClockFlowTexts } from '../flows/clock_flow_texts';
+import { attendanceFixture, clockReply, failure, openRecord, selfie, todayShift } from './attendance_test_harness';
+
+// The phone's own location layer, over expo-location as its Android side answers; a test may hold the permission question.
+let mockPermissionQuestion: (() => Promise<unknown>) | null = null;
+jest.mock('expo-location', () => {
+  const location = jest.requireActual('../../../../platform/location/android_location_fake').androidLocationFake().expoLocation;
+  return { ...location, requestForegroundPermissionsAsync: () => (mockPermissionQuestion ?? location.requestForegroundPermissionsAsync)() };
+});
 
 function locationWith(fix: () => Promise<PositionResult>): LocationService {
   return {
@@ -136,7 +145,7 @@ describe('the attendance page', () => {
     ]);
   });
 
-  it('frees the buttons 5 min after the tap when the permission answer never comes, and a late answer sends nothing', async () => {
+  it('frees the buttons 5 min after the tap when the permission answer never comes and says so; a late answer then goes on and sends once', async () => {
     const fixture = attendanceFixture();
     const answers: ((p: 'whileInUse') => void)[] = [];
     const location: LocationService = {
@@ -152,19 +161,40 @@ describe('the attendance page', () => {
     expect(answers).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(5 * 60_000 - 1));
     expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
+    expect(globalToastCalls).toEqual([]);
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+    expect(globalToastCalls).toEqual([{ message: ClockFlowTexts.preparationTimedOut, type: 'warning' }]);
 
-    // The lost question's answer turns up after all: no fix, no clock-in, no toast.
+    // The lost question's answer turns up after all, with nothing else holding the buttons: the action goes on.
     await act(async () => answers[0]!('whileInUse'));
     await settle();
-    expect(location.getCurrentPosition).not.toHaveBeenCalled();
-    expect(fixture.clockIn).not.toHaveBeenCalled();
-    expect(globalToastCalls).toEqual([]);
+    expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    expect(answers).toHaveLength(1);
+  });
 
+  it('tells the guard to tap again when a late answer finds another action holding the buttons, and sends only that one', async () => {
+    const fixture = attendanceFixture();
+    const answers: ((p: 'whileInUse') => void)[] = [];
+    const location: LocationService = {
+      ...locationWith(async () => INSIDE),
+      checkPermission: async () => 'denied',
+      requestPermission: () => new Promise((resolve) => answers.push(resolve)),
+    };
+    await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
     // A new tap is a new action with its own bound.
     await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
     await settle();
+    expect(answers).toHaveLength(2);
+    globalToastCalls.length = 0;
+    await act(async () => answers[0]!('whileInUse'));
+    await settle();
+    expect(globalToastCalls).toEqual([{ message: ClockFlowTexts.answerTooLate, type: 'warning' }]);
+    expect(location.getCurrentPosition).not.toHaveBeenCalled();
     expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
     await act(async () => answers[1]!('whileInUse'));
     await settle();
@@ -406,6 +436,162 @@ describe('the attendance page', () => {
       expect(loops.running()).toBe(0);
       await act(async () => tab.move(true));
       expect(loops.running()).toBe(1);
+    });
+  });
+
+  describe('clock holds', () => {
+    type Fixture = ReturnType<typeof attendanceFixture>;
+    function deferred<T>() {
+      let resolve!: (v: T) => void;
+      const promise = new Promise<T>((r) => (resolve = r));
+      return { promise, resolve };
+    }
+    function lifecycle() {
+      const listeners = new Set<(status: AppStateStatus) => void>();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) } as unknown as ReturnType<typeof AppState.addEventListener>;
+      });
+      return (status: AppStateStatus) => act(async () => [...listeners].forEach((l) => l(status)));
+    }
+    const cameraOf = (photo: Promise<PickedImage | null>) => ({ pickImage: () => photo, takePendingImage: async () => null }) as unknown as PhotoPicker;
+
+    it.each<[string, boolean]>([
+      ['goes on and sends the clock-out once when nothing else holds the buttons', false],
+      ['tells the guard to tap again when another clock-out holds the buttons, which alone is sent', true],
+    ])('a selfie taken more than 5 min after the tap, the app in the background meanwhile: %s', async (_name, tappedAgain) => {
+      const fixture = attendanceFixture();
+      fixture.getCurrent.mockResolvedValue(Result.value(openRecord('att-1')));
+      const appState = lifecycle();
+      const cameras = [deferred<PickedImage | null>(), deferred<PickedImage | null>()];
+      let opened = 0;
+      const picker = { pickImage: () => cameras[opened++]!.promise, takePendingImage: async () => null } as unknown as PhotoPicker;
+      fixture.clockOut.mockImplementation(() => new Promise(() => undefined));
+      await render(<AttendancePage location={locationWith(async () => INSIDE)} picker={picker} />, { wrapper: fixture.wrapper });
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
+      await settle();
+      expect(opened).toBe(1);
+      // 5 min 10 s in the camera app: no timer ran, the wall clock did.
+      await appState('background');
+      jest.setSystemTime(Date.now() + 310_000);
+      await appState('active');
+      expect(globalToastCalls).toEqual([{ message: ClockFlowTexts.preparationTimedOut, type: 'warning' }]);
+      expect(screen.queryByTestId('attendance-clock-out-busy')).toBeNull();
+      if (tappedAgain) {
+        await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
+        await settle();
+        expect(opened).toBe(2);
+      }
+      globalToastCalls.length = 0;
+      await act(async () => cameras[0]!.resolve(selfie('late.jpg')));
+      await settle();
+      expect(globalToastCalls).toEqual(tappedAgain ? [{ message: ClockFlowTexts.answerTooLate, type: 'warning' }] : []);
+      expect(screen.getByTestId('attendance-clock-out-busy')).toBeTruthy();
+      if (tappedAgain) {
+        expect(fixture.clockOut).not.toHaveBeenCalled();
+        await act(async () => cameras[1]!.resolve(selfie('second.jpg')));
+        await settle();
+      }
+      expect(fixture.clockOut.mock.calls.map(([params]) => (params as { selfiePath: string }).selfiePath)).toEqual([
+        tappedAgain ? 'file:///cache/second.jpg' : 'file:///cache/late.jpg',
+      ]);
+    });
+
+    it.each<[string, (f: Fixture) => void, boolean]>([
+      ['a failed clock-out', (f) => f.getCurrent.mockResolvedValue(Result.value(openRecord('att-1'))), true],
+      ['a clock-out that succeeded', (f) => f.getCurrent.mockResolvedValue(Result.value(null)), false],
+    ])('%s frees the buttons that a sent clock-out holds, through a refresh meanwhile', async (_name, after, failed) => {
+      const fixture = attendanceFixture();
+      // The page's start, the flow's check and the refresh find the attendance open.
+      for (let i = 0; i < 3; i++) fixture.getCurrent.mockResolvedValueOnce(Result.value(openRecord('att-1')));
+      after(fixture);
+      const reply = deferred<Result<ClockActionResponse>>();
+      fixture.clockOut.mockImplementationOnce(() => reply.promise);
+      await render(<AttendancePage location={locationWith(async () => INSIDE)} picker={cameraOf(Promise.resolve(selfie()))} />, { wrapper: fixture.wrapper });
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
+      await settle();
+      expect(fixture.clockOut).toHaveBeenCalledTimes(1);
+      // A refresh replaces the holder's busy state: only the hold keeps the buttons busy.
+      await act(async () => fireEvent.press(screen.getByTestId('attendance-refresh')));
+      await settle();
+      expect(screen.getByTestId('attendance-clock-out-busy')).toBeTruthy();
+      await act(async () => reply.resolve(failed ? failure('الوجه غير مطابق') : Result.value(clockReply(0.9))));
+      await settle();
+      if (failed) {
+        expect(screen.queryByTestId('attendance-clock-out-busy')).toBeNull();
+        await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
+        await settle();
+        expect(fixture.clockOut).toHaveBeenCalledTimes(2);
+      } else {
+        expect(screen.queryByTestId('attendance-clock-in-busy')).toBeNull();
+        expect(screen.queryByTestId('attendance-active')).toBeNull();
+      }
+    });
+
+    it('stops the tracking when a refresh started before the clock-out answers after it with the attendance still open', async () => {
+      const fixture = attendanceFixture();
+      const refresh = deferred<Result<AttendanceRecordModel | null>>();
+      const own = deferred<Result<AttendanceRecordModel | null>>();
+      fixture.getCurrent
+        .mockResolvedValueOnce(Result.value(openRecord('att-1'))) // the page's start
+        .mockResolvedValueOnce(Result.value(openRecord('att-1'))) // the clock-out flow's check
+        .mockImplementationOnce(() => refresh.promise) // a refresh tapped while the clock-out is on its way
+        .mockImplementationOnce(() => own.promise) // the clock-out's own reload
+        .mockResolvedValue(Result.value(null));
+      const reply = deferred<Result<ClockActionResponse>>();
+      fixture.clockOut.mockImplementationOnce(() => reply.promise);
+      const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined), adopt: jest.fn(async () => undefined) };
+      await render(
+        <LocationTrackingListener tracker={tracker}>
+          <AttendancePage location={locationWith(async () => INSIDE)} picker={cameraOf(Promise.resolve(selfie()))} />
+        </LocationTrackingListener>,
+        { wrapper: fixture.wrapper },
+      );
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('attendance-refresh')));
+      await settle();
+      await act(async () => reply.resolve(Result.value(clockReply(0.9))));
+      // The server answered the refresh before it closed the attendance; its reply lands now.
+      await act(async () => refresh.resolve(Result.value(openRecord('att-1'))));
+      await settle();
+      // The clock-out's own reload then fails, which its tries again are for.
+      await act(async () => own.resolve(failure('Connection timed out')));
+      await settle();
+      expect(tracker.stop).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTimeAsync(5_000));
+      await settle();
+      expect(tracker.stop).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('attendance-clock-in-ready')).toBeTruthy();
+    });
+
+    it('on the phone, reads the location permission when the app comes back from a question whose answer Android lost, and goes on', async () => {
+      const phone = androidLocationFake();
+      phone.reset();
+      phone.permissionGranted = false;
+      phone.currentPosition = locationObject(INSIDE.kind === 'fix' ? INSIDE.fix.latitude : 0, 46.6753, 0, 12.9);
+      // The activity was recreated while the question was up: expo's permission service never answers it.
+      const request = jest.fn(() => new Promise(() => undefined));
+      mockPermissionQuestion = request;
+      const fixture = attendanceFixture();
+      const appState = lifecycle();
+      await render(<AttendancePage location={locationService} />, { wrapper: fixture.wrapper });
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+      await settle();
+      expect(request).toHaveBeenCalledTimes(1);
+      await appState('background');
+      phone.permissionGranted = true;
+      await appState('active');
+      await settle();
+      expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+      expect(fixture.clockIn.mock.calls[0]![0]).toMatchObject({ accuracyM: 12 });
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(globalToastCalls.filter((t) => t.type === 'warning')).toEqual([]);
+      mockPermissionQuestion = null;
     });
   });
 });

@@ -18,6 +18,7 @@ import { usePageShown } from '../use_page_shown';
 import { useSessionGuardId } from '../use_session_guard_id';
 import { emptyDeviceSpecs, fillDeviceSpecs, storedDeviceIdOrEmpty } from '../device_specs';
 import { ClockActionLock, type ClockActionToken } from '../flows/clock_action_lock';
+import { ClockFlowTexts } from '../flows/clock_flow_texts';
 import { type AttendanceCheck, type ClockFlowPorts, ClockFlows, type DeviceCheck, FLOW_WAIT_LIMIT_MS } from '../flows/clock_flows';
 import { FlowScope, waitForNextState } from '../flows/flow_scope';
 import { AttendanceBloc } from '../providers/attendance_bloc';
@@ -190,6 +191,9 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
   // Start: device fields alongside the first loads; leaving ends every flow, timer and hold.
   useEffect(() => {
     const unsubscribe = lock.subscribe(setActionHeld);
+    const unsubscribeBound = lock.onBoundEnded(() => {
+      if (scope.active) showGlobalToast(ClockFlowTexts.preparationTimedOut, 'warning');
+    });
     // The permission dialog and the camera send the app to the background, where timers stop.
     const lifecycle = AppState.addEventListener('change', (status) => {
       if (status === 'active') lock.endOverduePreparation();
@@ -199,6 +203,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
     return () => {
       scope.end();
       unsubscribe();
+      unsubscribeBound();
       lifecycle.remove();
       lock.releaseAll();
       stopDurationTimer();
@@ -257,6 +262,11 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
     const ports: ClockFlowPorts<PickedImage> = {
       scope,
       holdsAction: () => lock.holds(token),
+      resumeAction: () => lock.resume(token),
+      onAppStateChange: (listener) => {
+        const subscription = AppState.addEventListener('change', (status) => listener(status === 'active'));
+        return () => subscription.remove();
+      },
       location,
       toast: (message, type) => showGlobalToast(message, type),
       reloadAttendance: () => {
