@@ -31,8 +31,11 @@ class FakeStorage implements Storage {
   }
 }
 
-/** One browser profile: its local storage, and the session storage of the tab open now. */
-const browser = { local: new FakeStorage(), tab: new FakeStorage() };
+/**
+ * One browser profile: its local storage, and the session storage of the tab open now; the
+ * profile may refuse this site local storage (site data blocked).
+ */
+const browser = { local: new FakeStorage(), tab: new FakeStorage(), localRefused: false };
 const openNewTab = () => {
   browser.tab = new FakeStorage();
 };
@@ -42,6 +45,7 @@ beforeAll(() => {
     configurable: true,
     value: {
       get localStorage() {
+        if (browser.localRefused) throw new DOMException('The operation is insecure.', 'SecurityError');
         return browser.local;
       },
       get sessionStorage() {
@@ -52,8 +56,10 @@ beforeAll(() => {
 });
 beforeEach(() => {
   browser.local = new FakeStorage();
+  browser.localRefused = false;
   openNewTab();
 });
+afterEach(() => jest.restoreAllMocks());
 
 const resolveInThisTab = () => new DeviceIdService().resolve();
 
@@ -82,5 +88,45 @@ describe('the browser build keeps', () => {
     browser.local.clear();
     openNewTab();
     expect(await resolveInThisTab()).not.toBe(id);
+  });
+});
+
+describe('the device id when local storage fails', () => {
+  const failures: [string, () => void][] = [
+    [
+      'full',
+      () =>
+        jest.spyOn(browser.local, 'setItem').mockImplementation(() => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }),
+    ],
+    ['refused', () => void (browser.localRefused = true)],
+  ];
+
+  it.each(failures)('%s: one tab stays one device across reloads, in the tab\'s session storage', async (_case, fail) => {
+    fail();
+    const first = await resolveInThisTab();
+    expect(await resolveInThisTab()).toBe(first);
+    expect(browser.tab.getItem('tavik_secure.tv_device_id')).toBe(first);
+  });
+
+  it.each(failures)('%s: the id that a tab kept before stays in the tab, and that tab stays that device', async (_case, fail) => {
+    browser.tab.setItem('tavik_secure.tv_device_id', 'tab-kept-id');
+    fail();
+    expect(await resolveInThisTab()).toBe('tab-kept-id');
+    expect(browser.tab.getItem('tavik_secure.tv_device_id')).toBe('tab-kept-id');
+    expect(await resolveInThisTab()).toBe('tab-kept-id');
+  });
+
+  it('the tab\'s id moves to local storage once it takes it again, and then holds for the next tab', async () => {
+    const full = jest.spyOn(browser.local, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const id = await resolveInThisTab();
+    full.mockRestore();
+    expect(await resolveInThisTab()).toBe(id);
+    expect(browser.tab.keys()).toEqual([]);
+    openNewTab();
+    expect(await resolveInThisTab()).toBe(id);
   });
 });

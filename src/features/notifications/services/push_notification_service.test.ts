@@ -8,7 +8,12 @@ import type { PushMessage, PushMessaging } from '../../../platform/push';
 import { NetworkFailure, ServerFailure } from '../../../utils/failure';
 import { AppLogger } from '../../../utils/logger';
 import { Result } from '../../../utils/result';
-import { POST_IN_FLIGHT_WAIT_MS, PUSH_TOKEN_ID_KEY, PushNotificationService } from './push_notification_service';
+import {
+  DEVICE_TOKEN_DELETE_PENDING_KEY,
+  POST_IN_FLIGHT_WAIT_MS,
+  PUSH_TOKEN_ID_KEY,
+  PushNotificationService,
+} from './push_notification_service';
 import { GuardModel } from '../../auth/data/models/guard_model';
 import { BroadcastStreamController } from '../../auth/domain/broadcast_stream';
 import type { AuthRepository } from '../../auth/domain/repositories/auth_repository';
@@ -129,6 +134,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   log();
   await StorageService.instance.remove(PUSH_TOKEN_ID_KEY);
+  await StorageService.instance.remove(DEVICE_TOKEN_DELETE_PENDING_KEY);
   await StorageService.instance.setString(DEVICE_ID_KEY, 'device-42');
 });
 
@@ -410,17 +416,21 @@ describe('PushNotificationService and the session\'s sign-out', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('a POST answered while sign-out still waits: its record is deleted with the guard\'s own token', async () => {
+  // The wait for a POST on its way ends 4 s after sign-out began, well before the session token goes.
+  it.each<[string, number, string[]]>([
+    ['3.9 s: waited for, its record is deleted with the guard\'s own token', 3_900, ['delete rec-A as token-A', 'deleteToken as token-A']],
+    ['4 s: no longer waited for, only the messaging token is deleted', 4_000, ['deleteToken as token-A']],
+  ])('a POST answered %s', async (_case, answeredAfter, after) => {
     const reply = gate();
     const { service, calls } = setUp({ ids: ['rec-A'], holdRegister: () => reply.promise, bearer: () => bearer });
     const session = signedInSession(service);
     void service.register();
     await flush();
     session.add(new SessionLogoutRequested());
-    await jest.advanceTimersByTimeAsync(POST_IN_FLIGHT_WAIT_MS - 100);
+    await jest.advanceTimersByTimeAsync(answeredAfter);
     reply.open();
     await jest.advanceTimersByTimeAsync(0);
-    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-1 as token-A', 'delete rec-A as token-A', 'deleteToken as token-A']);
+    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-1 as token-A', ...after]);
     expect(session.state).toEqual(new SessionUnauthenticated());
     expect(storedId()).toBeNull();
     await session.close();
@@ -497,5 +507,114 @@ describe('PushNotificationService and the session\'s sign-out', () => {
     expect(calls.filter((call) => call.startsWith('post'))).toEqual(['post fcm-token-new as token-B']);
     expect(storedId()).toBe('rec-1');
     await session.close();
+  });
+});
+
+describe('PushNotificationService when the messaging token is not deleted at sign-out', () => {
+  type Outcome = 'deleted' | 'fails' | 'hangs';
+  /** The device token's deletes, one outcome per call in order; later calls delete. */
+  const deletesThat = (...outcomes: Outcome[]) => {
+    let call = 0;
+    return async () => {
+      const outcome = outcomes[call++] ?? 'deleted';
+      if (outcome === 'fails') throw new Error('SERVICE_NOT_AVAILABLE');
+      if (outcome === 'hangs') await new Promise<never>(() => undefined);
+    };
+  };
+
+  let bearer: string | null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    bearer = 'token-A';
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Guard A's registration and sign-out, as the server and the messaging client see them. */
+  const signedOutA = ['permission', 'getToken', 'post fcm-token-1 as token-A', 'delete rec-1 as token-A', 'deleteToken as token-A'];
+
+  /** Guard A registers, signs out (the device token's delete going as [outcomes] say), and guard B signs in. */
+  async function signOutAndIn(...outcomes: Outcome[]) {
+    const lines = log();
+    const setup = setUp({ bearer: () => bearer, deleteToken: deletesThat(...outcomes) });
+    await setup.service.register();
+    void setup.service.unregister();
+    await jest.advanceTimersByTimeAsync(0);
+    bearer = 'token-B';
+    const registrationB = setup.service.register();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await registrationB;
+    return { ...setup, lines };
+  }
+
+  it('a POST answered after the wait while the delete fails: the next guard deletes the token again and registers a fresh one, never A\'s', async () => {
+    const replies = [gate(), gate()];
+    let posts = 0;
+    const { service, calls, posted } = setUp({
+      ids: ['rec-A', 'rec-B'],
+      holdRegister: () => replies[posts++].promise,
+      bearer: () => bearer,
+      deleteToken: deletesThat('fails'),
+    });
+    void service.register();
+    await flush();
+    const unregistration = service.unregister();
+    await jest.advanceTimersByTimeAsync(4_500);
+    replies[0].open(); // A's record now exists at the server, for fcm-token-1, and is known to nobody.
+    await unregistration;
+    bearer = 'token-B';
+    const registrationB = service.register();
+    await flush();
+    replies[1].open();
+    await registrationB;
+    expect(calls).toEqual([
+      'permission', 'getToken', 'post fcm-token-1 as token-A', 'deleteToken as token-A',
+      'permission', 'deleteToken as token-B', 'getToken', 'post fcm-token-new as token-B',
+    ]);
+    expect(posted.map((p) => p.token)).toEqual(['fcm-token-1', 'fcm-token-new']);
+    expect(storedId()).toBe('rec-B');
+  });
+
+  it.each<[string, Outcome[], string[], string | null]>([
+    ['fails, then is deleted', ['fails'], ['deleteToken as token-B', 'getToken', 'post fcm-token-new as token-B'], null],
+    ['does not answer, then is deleted', ['hangs'], ['deleteToken as token-B', 'getToken', 'post fcm-token-new as token-B'], null],
+    ['fails twice: nothing is sent', ['fails', 'fails'], ['deleteToken as token-B'], 'true'],
+    ['does not answer twice: nothing is sent', ['hangs', 'hangs'], ['deleteToken as token-B'], 'true'],
+  ])('the device token\'s delete at sign-out %s', async (_case, outcomes, afterSignIn, noted) => {
+    const { calls, lines } = await signOutAndIn(...outcomes);
+    expect(calls).toEqual([...signedOutA, 'permission', ...afterSignIn]);
+    expect(StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY)).toBe(noted);
+    const skipped = 'Push registration skipped: the previous messaging token could not be deleted';
+    if (noted) expect(lines).toContain(skipped);
+    else expect(lines).not.toContain(skipped);
+    expect(lines.join('\n')).not.toMatch(/fcm-token/);
+  });
+
+  it('a delete that does not answer holds the next registration 15 s at most, then counts as failed', async () => {
+    const { service, calls } = setUp({ bearer: () => bearer, deleteToken: deletesThat('hangs') });
+    await service.register();
+    void service.unregister();
+    await jest.advanceTimersByTimeAsync(0);
+    bearer = 'token-B';
+    void service.register();
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(calls).toEqual(signedOutA);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls.slice(signedOutA.length)).toEqual(['permission', 'deleteToken as token-B', 'getToken', 'post fcm-token-new as token-B']);
+  });
+
+  it('the note outlives the app\'s process: after a restart the first registration deletes the token first', async () => {
+    await signOutAndIn('fails', 'fails');
+    expect(StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY)).toBe('true');
+    // A new process: a new service over the same store.
+    const { service, calls } = setUp({ bearer: () => bearer });
+    await service.register();
+    expect(calls).toEqual(['permission', 'deleteToken as token-B', 'getToken', 'post fcm-token-new as token-B']);
+    expect(StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY)).toBeNull();
+    // Once deleted, the next sign-in fetches the token straight away.
+    void service.unregister();
+    await jest.advanceTimersByTimeAsync(0);
+    calls.length = 0;
+    await service.register();
+    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-new as token-B']);
   });
 });

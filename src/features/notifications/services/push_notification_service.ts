@@ -23,6 +23,20 @@ export const PUSH_TOKEN_ID_KEY = 'push_token_id';
  */
 export const POST_IN_FLIGHT_WAIT_MS = 4_000;
 
+/**
+ * How long a delete of the device's messaging token may take (the messaging service is asked over
+ * the network, and the native call has no limit of its own). One that has not answered by then
+ * counts as failed: it is done again before the next registration fetches a token.
+ */
+export const DEVICE_TOKEN_DELETE_LIMIT_MS = 15_000;
+
+/**
+ * Key-value store key, set while the device's messaging token may still be the one that a
+ * signed-out guard registered (its delete failed or did not answer). Kept across restarts: the
+ * messaging token outlives the app's process, and so may that guard's record at the server.
+ */
+export const DEVICE_TOKEN_DELETE_PENDING_KEY = 'push_device_token_delete_pending';
+
 /** The installed app's version with its build number, or null; start-up's platform layer unless a test gives its own. */
 export type AppVersionReader = () => Promise<string | null>;
 
@@ -37,7 +51,9 @@ export type AppVersionReader = () => Promise<string | null>;
  * permission or the token, which may never answer) sends nothing, and a POST already on its way
  * is waited for (at most `POST_IN_FLIGHT_WAIT_MS`) so that its record is deleted while the
  * guard's token is still stored. A reply that comes later stores nothing; the messaging token
- * that it names has been deleted on the device by then, so the record reaches no phone.
+ * that it names has been deleted on the device by then, so the record reaches no phone. When that
+ * delete fails or does not answer in time, the next registration deletes the token again before
+ * it fetches one, and sends nothing while the delete keeps failing.
  */
 export class PushNotificationService {
   /** The registration in progress, if any. */
@@ -51,6 +67,11 @@ export class PushNotificationService {
   private _signOuts = 0;
   /** The registration POSTs on their way to the server (first registrations and refreshes). */
   private readonly _posts = new Set<Promise<void>>();
+  /**
+   * Whether the device's messaging token still has to be deleted, as learnt in this run (null:
+   * not yet, the store tells). Outranks the store, whose write may have failed.
+   */
+  private _deviceTokenDeletePending: boolean | null = null;
 
   constructor(
     private readonly _registerPushToken: RegisterPushTokenUseCase,
@@ -94,6 +115,13 @@ export class PushNotificationService {
     try {
       const permission = await this._messaging.requestPermission();
       AppLogger.info(`Push permission: ${permission}`);
+      if (dropped()) return;
+      if (this._isDeviceTokenDeletePending() && !(await this._deleteDeviceToken())) {
+        // The token may still be the one that a signed-out guard's record names: sent for this
+        // guard, that guard's pushes would reach this phone. The next registration tries again.
+        AppLogger.warning('Push registration skipped: the previous messaging token could not be deleted');
+        return;
+      }
       if (dropped()) return;
       const token = await this._fetchToken();
       if (token === null || dropped()) return;
@@ -209,10 +237,41 @@ export class PushNotificationService {
         // Removed also when the delete failed: the record belongs to a session that is ending.
         await storage.remove(PUSH_TOKEN_ID_KEY);
       }
-      await this._messaging.deleteToken();
+      if (!(await this._deleteDeviceToken())) AppLogger.error('Push unregister failed');
     } catch {
       AppLogger.error('Push unregister failed');
     }
+  }
+
+  private _isDeviceTokenDeletePending(): boolean {
+    return this._deviceTokenDeletePending ?? StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY) !== null;
+  }
+
+  /**
+   * Deletes the device's messaging token, waiting at most `DEVICE_TOKEN_DELETE_LIMIT_MS`; true
+   * when it was deleted, never raises. A failure or a delete that does not answer in time is
+   * noted (in this run and in the store) for the next registration; a success clears the note.
+   */
+  private async _deleteDeviceToken(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), DEVICE_TOKEN_DELETE_LIMIT_MS);
+    });
+    let deleted: boolean;
+    try {
+      deleted = (await Promise.race([this._messaging.deleteToken().then(() => 'deleted' as const), limit])) === 'deleted';
+    } catch {
+      deleted = false;
+    } finally {
+      clearTimeout(timer);
+    }
+    this._deviceTokenDeletePending = !deleted;
+    const storage = StorageService.instance;
+    const noted = deleted
+      ? await storage.remove(DEVICE_TOKEN_DELETE_PENDING_KEY)
+      : await storage.setString(DEVICE_TOKEN_DELETE_PENDING_KEY, 'true');
+    if (noted.isFailure) AppLogger.warning('The messaging token\'s delete state is kept for this run only');
+    return deleted;
   }
 
   /** Waits for the POSTs on their way, at most `POST_IN_FLIGHT_WAIT_MS`. */
