@@ -356,6 +356,26 @@ describe("a page's sheets and dialogs under the pages opened over it (router and
     await view.unmount();
   });
 
+  it.each([
+    ['the alarm', () => void showAppAlarm(() => <Text>app-wide layer</Text>)],
+    ['an app-wide sheet (the summary)', () => void showAppSheet(<Text>app-wide layer</Text>, { scope: 'app' })],
+  ])('%s lies above the whole dashboard: a change of tab under it leaves it in sight, and covers only the page\'s own dialog', async (_case, openAppWide) => {
+    const view = await renderWithLayers();
+    await run(() => void showAppDialog<string>(() => <ReasonDialog />));
+    await run(openAppWide);
+    await played();
+
+    for (const tab of [AttendanceRoute.instance, HomeRoute.instance, AttendanceRoute.instance]) {
+      await run(() => router.navigate(new DashboardRoute({ children: [tab] })));
+      await played();
+      expect(router.topRouteName).toBe(tab.routeName);
+      expect(screen.getByText('app-wide layer')).toBeVisible();
+      // The home tab's dialog is there on its own tab alone.
+      expect(screen.queryByTestId('reason') !== null).toBe(tab === HomeRoute.instance);
+    }
+    await view.unmount();
+  });
+
   it('the back action while a page lies over a dialog closes that page, not the dialog', async () => {
     const view = await renderWithLayers();
     let answer: Promise<string | undefined> | undefined;

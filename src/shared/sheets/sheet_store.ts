@@ -25,8 +25,10 @@ export type SheetClose<T> = (value?: T) => void;
  * pages put in their place. The alarm is always app-wide.
  *
  * Either kind lies where it was opened, as a page of the stack would: a page opened later (pushed,
- * or put in place of the top page), or another tab of the page chosen, covers it, and it is there
- * again when the guard comes back. A covered layer is not drawn and takes no touch and no back.
+ * or put in place of the top page) covers it, and it is there again when the guard comes back. A
+ * page's layer is covered as well while another tab of its page is chosen; an app-wide layer lies
+ * on the root stack above the whole page, tabs included, so a change of tab leaves it in sight.
+ * A covered layer is not drawn and takes no touch and no back.
  */
 export type SheetScope = 'page' | 'app';
 
@@ -170,9 +172,9 @@ class SheetStore {
   /**
    * Follows a change of [source]'s pages: a page's layers whose page has left close without a
    * value; every layer of the source is covered while a page that was not on the root stack when
-   * it opened is there, or while another route than the one it was opened on is focused where
-   * that route is still kept (another tab). An app-wide layer whose pages have all left lies over
-   * the pages that took their place.
+   * it opened is there, and a page's layer also while another route than the one it was opened on
+   * is focused where that route is still kept (another tab). An app-wide layer whose pages have
+   * all left lies over the pages that took their place.
    */
   pagesChanged(source: SheetPageSource, pages: SheetPages): void {
     const gone: number[] = [];
@@ -186,8 +188,8 @@ class SheetStore {
       }
       const moved =
         entry.scope === 'app' && !pages.stack.some((key) => place.over.has(key)) ? placeIn(source, pages) ?? place : place;
-      const covered =
-        pages.stack.some((key) => !moved.over.has(key)) || (pages.all.has(moved.anchor) && !pages.focused.includes(moved.anchor));
+      const otherTab = entry.scope === 'page' && pages.all.has(moved.anchor) && !pages.focused.includes(moved.anchor);
+      const covered = pages.stack.some((key) => !moved.over.has(key)) || otherTab;
       if (moved === place && covered === entry.covered) return entry;
       changed = true;
       return { ...entry, place: moved, covered };
