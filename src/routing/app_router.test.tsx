@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter, Pressable, Text, TextInput, View } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
 import { AppRouter } from './app_router';
@@ -329,17 +329,21 @@ describe("a page's sheets and dialogs under the pages opened over it (router and
       () => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })),
       () => router.navigate(new DashboardRoute({ children: [HomeRoute.instance] })),
     ],
-  ])('are covered by %s: not drawn, not answered, back goes to that page; they are there again on return', async (_case, cover, uncover) => {
+  ])('are covered by %s: not drawn, not answered, the keyboard put away, back goes to that page; they are there again on return', async (_case, cover, uncover) => {
     const view = await renderWithLayers();
+    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
     let answer: Promise<string | undefined> | undefined;
     await run(() => {
       answer = showAppDialog<string>(() => <ReasonDialog />);
     });
     await played();
     await fireEvent.changeText(screen.getByTestId('reason'), 'لدي موعد');
+    expect(dismissKeyboard).not.toHaveBeenCalled();
 
     await run(cover);
     await played();
+    // The field's keyboard does not stay up over the page that came.
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('reason')).toBeNull();
     expect(screen.queryByText('send reason')).toBeNull();
     expect(screen.queryByTestId('dialog-backdrop', { includeHiddenElements: true })).not.toBeVisible();
@@ -353,6 +357,8 @@ describe("a page's sheets and dialogs under the pages opened over it (router and
     await fireEvent.press(screen.getByText('send reason'));
     await expect(answer).resolves.toBe('لدي موعد');
     expect(topCovered).not.toBe('HomeRoute');
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
+    dismissKeyboard.mockRestore();
     await view.unmount();
   });
 
