@@ -2,13 +2,13 @@
 // right after the first screen is shown (see AppConfig.prefetch). The reachability probes' plain
 // client comes in the same chunk (a second chunk would move what the two share into the entry).
 // A read after one that timed out downloads the chunk afresh (see recoverStalledChunkLoads).
-import { splitModule, SPLIT_MODULE_LIMIT_MS } from '../platform/locator/module_source';
+import { splitModule } from '../platform/locator/module_source';
 import { recoverStalledChunkLoads } from '../platform/locator/stalled_chunk_loads';
 import type * as HttpClientModule from './http_client';
 import type * as ProbeClientModule from './probe_client';
 
 export const httpClientSource = splitModule<typeof HttpClientModule>(() => {
-  recoverStalledChunkLoads(SPLIT_MODULE_LIMIT_MS);
+  recoverStalledChunkLoads();
   return import('./http_client');
 });
 

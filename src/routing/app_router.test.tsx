@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { DeviceEventEmitter, Pressable, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { DeviceEventEmitter, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
 import { AppRouter } from './app_router';
 import { DashboardTabs } from './dashboard_tabs';
 import { useTabsRouter } from './tabs_router';
 import { useCloseRoute } from './use_close_route';
+import { useRouteKey } from './route_key';
 import { rootContext, rootNavigatorKey } from './global_navigator';
 import {
   AttendanceRoute,
@@ -58,9 +59,16 @@ function MockDashboard() {
   return <DashboardTabs />;
 }
 
+/** The route keys that the probe pages last read from their route screens. */
+const pageKeys: Record<string, string | null> = {};
+
 /** A page that closes itself with a result, as a form does after its request succeeded. */
 function MockClosingPage() {
   const close = useCloseRoute();
+  const key = useRouteKey();
+  useEffect(() => {
+    pageKeys.LeaveRequestFormRoute = key;
+  }, [key]);
   return (
     <Pressable onPress={() => close({ sent: true })}>
       <Text>close this page</Text>
@@ -70,6 +78,10 @@ function MockClosingPage() {
 
 function MockHomeTab() {
   const tabs = useTabsRouter();
+  const key = useRouteKey();
+  useEffect(() => {
+    pageKeys.HomeRoute = key;
+  }, [key]);
   return (
     <View>
       <Text>{`HomeRoute tab ${tabs.activeIndex}`}</Text>
@@ -329,17 +341,21 @@ describe("a page's sheets and dialogs under the pages opened over it (router and
       () => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })),
       () => router.navigate(new DashboardRoute({ children: [HomeRoute.instance] })),
     ],
-  ])('are covered by %s: not drawn, not answered, back goes to that page; they are there again on return', async (_case, cover, uncover) => {
+  ])('are covered by %s: not drawn, not answered, the keyboard put away, back goes to that page; they are there again on return', async (_case, cover, uncover) => {
     const view = await renderWithLayers();
+    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
     let answer: Promise<string | undefined> | undefined;
     await run(() => {
       answer = showAppDialog<string>(() => <ReasonDialog />);
     });
     await played();
     await fireEvent.changeText(screen.getByTestId('reason'), 'لدي موعد');
+    expect(dismissKeyboard).not.toHaveBeenCalled();
 
     await run(cover);
     await played();
+    // The field's keyboard does not stay up over the page that came.
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('reason')).toBeNull();
     expect(screen.queryByText('send reason')).toBeNull();
     expect(screen.queryByTestId('dialog-backdrop', { includeHiddenElements: true })).not.toBeVisible();
@@ -353,6 +369,87 @@ describe("a page's sheets and dialogs under the pages opened over it (router and
     await fireEvent.press(screen.getByText('send reason'));
     await expect(answer).resolves.toBe('لدي موعد');
     expect(topCovered).not.toBe('HomeRoute');
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
+    dismissKeyboard.mockRestore();
+    await view.unmount();
+  });
+
+  it.each([
+    ['the alarm', () => void showAppAlarm(() => <Text>app-wide layer</Text>)],
+    ['an app-wide sheet (the summary)', () => void showAppSheet(<Text>app-wide layer</Text>, { scope: 'app' })],
+  ])('%s lies above the whole dashboard: a change of tab under it leaves it in sight, and covers only the page\'s own dialog', async (_case, openAppWide) => {
+    const view = await renderWithLayers();
+    await run(() => void showAppDialog<string>(() => <ReasonDialog />));
+    await run(openAppWide);
+    await played();
+
+    for (const tab of [AttendanceRoute.instance, HomeRoute.instance, AttendanceRoute.instance]) {
+      await run(() => router.navigate(new DashboardRoute({ children: [tab] })));
+      await played();
+      expect(router.topRouteName).toBe(tab.routeName);
+      expect(screen.getByText('app-wide layer')).toBeVisible();
+      // The home tab's dialog is there on its own tab alone.
+      expect(screen.queryByTestId('reason') !== null).toBe(tab === HomeRoute.instance);
+    }
+    await view.unmount();
+  });
+
+  /** A page's flow that opens a dialog on its own page once a request it waits for answers. */
+  function dialogAfterReply(opener: string) {
+    let answerReply!: () => void;
+    const reply = new Promise<void>((resolve) => {
+      answerReply = resolve;
+    });
+    const answer = (async () => {
+      await reply;
+      return showAppDialog<string>(() => <ReasonDialog />, { opener });
+    })();
+    return { answerReply, answer };
+  }
+
+  it.each([
+    ['a page pushed over it', () => void router.push(ProfileDetailRoute.instance), () => router.pop()],
+    [
+      'another tab shown',
+      () => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })),
+      () => router.navigate(new DashboardRoute({ children: [HomeRoute.instance] })),
+    ],
+  ])("a page's dialog opened after an await, with %s by then, opens covered on its own page and answers there", async (_case, cover, uncover) => {
+    const view = await renderWithLayers();
+    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
+    const home = pageKeys.HomeRoute!;
+    expect(home).toBe(router.pages()!.focused.at(-1));
+    const { answerReply, answer } = dialogAfterReply(home);
+
+    await run(cover);
+    await run(answerReply);
+    await played();
+    expect(router.topRouteName).not.toBe('HomeRoute');
+    expect(screen.queryByTestId('reason')).toBeNull();
+    // The keyboard stays with the page the guard is using.
+    expect(dismissKeyboard).not.toHaveBeenCalled();
+    dismissKeyboard.mockRestore();
+
+    await run(uncover);
+    await played();
+    await fireEvent.changeText(screen.getByTestId('reason'), 'لدي موعد');
+    await fireEvent.press(screen.getByText('send reason'));
+    await expect(answer).resolves.toBe('لدي موعد');
+    await view.unmount();
+  });
+
+  it("a page's dialog does not open when its page has left by the time the flow opens it", async () => {
+    const view = await renderWithLayers();
+    await run(() => void router.push(LeaveRequestFormRoute.instance));
+    const { answerReply, answer } = dialogAfterReply(pageKeys.LeaveRequestFormRoute!);
+
+    await fireEvent.press(screen.getByText('close this page'));
+    await run(answerReply);
+    await played();
+    expect(router.stack).toEqual(['DashboardRoute']);
+    await expect(answer).resolves.toBeUndefined();
+    expect(sheetStore.snapshot()).toEqual([]);
+    expect(screen.queryByTestId('reason')).toBeNull();
     await view.unmount();
   });
 

@@ -45,12 +45,13 @@ afterEach(() => {
 
 /** The reader of the chunk's module as the browser's module sources build it, each test with a fresh loader. */
 function readerOfChunk() {
-  let recover!: (staleAfterMs: number) => void;
+  let recover!: () => void;
   jest.isolateModules(() => {
     ({ recoverStalledChunkLoads: recover } = jest.requireActual<typeof import('./stalled_chunk_loads')>('./stalled_chunk_loads'));
   });
   return splitModule(() => {
-    recover(SPLIT_MODULE_LIMIT_MS);
+    // Each of the browser's module sources installs it on its first read; the limit is the reader's own.
+    recover();
     return (scope.__loadBundleAsync as (path: string) => Promise<void>)(CHUNK).then(() => 'signed-in part');
   });
 }

@@ -1,5 +1,6 @@
 // The browser's chunk downloads, made to recover from a stall. Used by the browser's module
 // sources only (the phone has every module in its one bundle).
+import { SPLIT_MODULE_LIMIT_MS } from './module_source';
 
 type LoadBundle = (bundlePath: string) => Promise<void>;
 
@@ -19,13 +20,13 @@ let installed = false;
  *
  * This puts a loader in front of the bundler's (once; where there is no document or no bundler
  * loader, it does nothing). A chunk's download is shared while it runs, for at most
- * `staleAfterMs`; a later import of a chunk whose download has run that long without settling, or
+ * the reader's limit (`SPLIT_MODULE_LIMIT_MS`); a later import of a chunk whose download has run that long without settling, or
  * has failed, downloads the chunk afresh with a new script element whose address carries an
  * attempt number of its own, so that the browser does not join it to the stalled request. Should
  * the stalled download arrive after all, its modules are already defined and the bundler keeps
  * the first definitions.
  */
-export function recoverStalledChunkLoads(staleAfterMs: number): void {
+export function recoverStalledChunkLoads(): void {
   if (installed || typeof document === 'undefined' || typeof performance === 'undefined') return;
   const scope = globalThis as unknown as Record<string, unknown>;
   const key = `${typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
@@ -37,7 +38,7 @@ export function recoverStalledChunkLoads(staleAfterMs: number): void {
   const load: LoadBundle = (bundlePath) => {
     const last = attempts.get(bundlePath);
     if (last !== undefined) {
-      const fresh = last.state === 'running' && performance.now() - last.startedAt < staleAfterMs;
+      const fresh = last.state === 'running' && performance.now() - last.startedAt < SPLIT_MODULE_LIMIT_MS;
       if (last.state === 'loaded' || fresh) return last.done;
     }
     const count = (last?.count ?? 0) + 1;

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
   Easing,
+  Keyboard,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -70,6 +71,15 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   useScreenUtil();
   const progress = useAnimatedValue(0);
   const close = (value?: unknown) => sheetStore.close(entry.id, value);
+
+  // A layer that a page comes over loses its field's focus with its visibility, but on Android the
+  // keyboard would stay up over that page, typing nowhere: it goes as the layer is covered. A layer
+  // that opens covered leaves the keyboard to the page the guard is using.
+  const wasCovered = useRef(entry.covered);
+  useEffect(() => {
+    if (entry.covered && !wasCovered.current) Keyboard.dismiss();
+    wasCovered.current = entry.covered;
+  }, [entry.covered]);
 
   useEffect(() => {
     const animation = entry.closing
