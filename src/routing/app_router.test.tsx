@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DeviceEventEmitter, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
@@ -7,7 +7,6 @@ import { AppRouter } from './app_router';
 import { DashboardTabs } from './dashboard_tabs';
 import { useTabsRouter } from './tabs_router';
 import { useCloseRoute } from './use_close_route';
-import { useRouteKey } from './route_key';
 import { rootContext, rootNavigatorKey } from './global_navigator';
 import {
   AttendanceRoute,
@@ -59,16 +58,9 @@ function MockDashboard() {
   return <DashboardTabs />;
 }
 
-/** The route keys that the probe pages last read from their route screens. */
-const pageKeys: Record<string, string | null> = {};
-
 /** A page that closes itself with a result, as a form does after its request succeeded. */
 function MockClosingPage() {
   const close = useCloseRoute();
-  const key = useRouteKey();
-  useEffect(() => {
-    pageKeys.LeaveRequestFormRoute = key;
-  }, [key]);
   return (
     <Pressable onPress={() => close({ sent: true })}>
       <Text>close this page</Text>
@@ -78,10 +70,6 @@ function MockClosingPage() {
 
 function MockHomeTab() {
   const tabs = useTabsRouter();
-  const key = useRouteKey();
-  useEffect(() => {
-    pageKeys.HomeRoute = key;
-  }, [key]);
   return (
     <View>
       <Text>{`HomeRoute tab ${tabs.activeIndex}`}</Text>
@@ -391,65 +379,6 @@ describe("a page's sheets and dialogs under the pages opened over it (router and
       // The home tab's dialog is there on its own tab alone.
       expect(screen.queryByTestId('reason') !== null).toBe(tab === HomeRoute.instance);
     }
-    await view.unmount();
-  });
-
-  /** A page's flow that opens a dialog on its own page once a request it waits for answers. */
-  function dialogAfterReply(opener: string) {
-    let answerReply!: () => void;
-    const reply = new Promise<void>((resolve) => {
-      answerReply = resolve;
-    });
-    const answer = (async () => {
-      await reply;
-      return showAppDialog<string>(() => <ReasonDialog />, { opener });
-    })();
-    return { answerReply, answer };
-  }
-
-  it.each([
-    ['a page pushed over it', () => void router.push(ProfileDetailRoute.instance), () => router.pop()],
-    [
-      'another tab shown',
-      () => router.navigate(new DashboardRoute({ children: [AttendanceRoute.instance] })),
-      () => router.navigate(new DashboardRoute({ children: [HomeRoute.instance] })),
-    ],
-  ])("a page's dialog opened after an await, with %s by then, opens covered on its own page and answers there", async (_case, cover, uncover) => {
-    const view = await renderWithLayers();
-    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
-    const home = pageKeys.HomeRoute!;
-    expect(home).toBe(router.pages()!.focused.at(-1));
-    const { answerReply, answer } = dialogAfterReply(home);
-
-    await run(cover);
-    await run(answerReply);
-    await played();
-    expect(router.topRouteName).not.toBe('HomeRoute');
-    expect(screen.queryByTestId('reason')).toBeNull();
-    // The keyboard stays with the page the guard is using.
-    expect(dismissKeyboard).not.toHaveBeenCalled();
-    dismissKeyboard.mockRestore();
-
-    await run(uncover);
-    await played();
-    await fireEvent.changeText(screen.getByTestId('reason'), 'لدي موعد');
-    await fireEvent.press(screen.getByText('send reason'));
-    await expect(answer).resolves.toBe('لدي موعد');
-    await view.unmount();
-  });
-
-  it("a page's dialog does not open when its page has left by the time the flow opens it", async () => {
-    const view = await renderWithLayers();
-    await run(() => void router.push(LeaveRequestFormRoute.instance));
-    const { answerReply, answer } = dialogAfterReply(pageKeys.LeaveRequestFormRoute!);
-
-    await fireEvent.press(screen.getByText('close this page'));
-    await run(answerReply);
-    await played();
-    expect(router.stack).toEqual(['DashboardRoute']);
-    await expect(answer).resolves.toBeUndefined();
-    expect(sheetStore.snapshot()).toEqual([]);
-    expect(screen.queryByTestId('reason')).toBeNull();
     await view.unmount();
   });
 

@@ -235,23 +235,20 @@ function pagesOf(state: RootState | undefined): SheetPages | null {
   const stack = state.routes.flatMap((route) => (route.key === undefined ? [] : [route.key]));
   const focused: string[] = [];
   const all = new Set<string>();
-  const rootOf = new Map<string, string>();
-  const walk = (level: RootState, onFocusedPath: boolean, root: string | undefined) => {
+  const walk = (level: RootState, onFocusedPath: boolean) => {
     const index = level.index ?? level.routes.length - 1;
     level.routes.forEach((route, i) => {
       const focus = onFocusedPath && i === index;
-      const holder = root ?? route.key;
       if (route.key !== undefined) {
         all.add(route.key);
-        if (holder !== undefined) rootOf.set(route.key, holder);
         if (focus) focused.push(route.key);
       }
       const nested = (route as { state?: RootState }).state;
-      if (nested !== undefined) walk(nested, focus, holder);
+      if (nested !== undefined) walk(nested, focus);
     });
   };
-  walk(state, true, undefined);
-  return { stack, focused, all, rootOf };
+  walk(state, true);
+  return { stack, focused, all };
 }
 
 function decided<A extends NavigationAction>(action: A): A {

@@ -4,7 +4,6 @@ export * from './global_navigator';
 export * from './app_router';
 export * from './router_context';
 export * from './use_close_route';
-export { useRouteKey } from './route_key';
 // The dashboard's tab navigator (`DashboardTabs`) is imported from './dashboard_tabs' by the
 // dashboard page alone, so that its navigator code loads with that page.
 export * from './tabs_router';

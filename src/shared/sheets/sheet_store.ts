@@ -40,8 +40,6 @@ export interface SheetPages {
   readonly focused: readonly string[];
   /** Every route of the stack and of the navigators nested in its pages. */
   readonly all: ReadonlySet<string>;
-  /** The root stack's route that holds each route of `all` (a stack route holds itself). */
-  readonly rootOf?: ReadonlyMap<string, string>;
 }
 
 /** Tells which pages there are and which is in use; a router of the app's pages gives it. */
@@ -113,44 +111,28 @@ class SheetStore {
     };
   }
 
-  open<T>(
-    kind: SheetKind,
-    render: (close: SheetClose<T>) => ReactNode,
-    scope: SheetScope = 'page',
-    opener: string | null = null,
-  ): Promise<T | undefined> {
-    return this.openLayer(kind, render, scope, opener)?.result ?? Promise.resolve(undefined);
+  open<T>(kind: SheetKind, render: (close: SheetClose<T>) => ReactNode, scope: SheetScope = 'page'): Promise<T | undefined> {
+    return this.openLayer(kind, render, scope)?.result ?? Promise.resolve(undefined);
   }
 
-  /**
-   * Opens a layer and gives its id with its result; null (nothing opened) without a host. The
-   * layer lies on [opener], the route key of the page that opens it, when given (a page that opens
-   * a layer after an await is no longer sure to be the page on top): over a page that lies under
-   * others, or on a tab not shown, it opens covered; when that page has left, nothing opens.
-   * Without an opener it lies on the page in use.
-   */
+  /** Opens a layer and gives its id with its result; null (nothing opened) without a host. */
   openLayer<T>(
     kind: SheetKind,
     render: (close: SheetClose<T>) => ReactNode,
     scope: SheetScope = 'page',
-    opener: string | null = null,
   ): { id: number; result: Promise<T | undefined> } | null {
     if (!this.hasHost) return null;
-    const at = this.placeNow(opener);
-    if (at === 'gone') return null;
     const id = this.nextId++;
-    const layerScope = kind === 'alarm' ? 'app' : scope;
-    const covered = at === null ? false : isCovered(layerScope, at.place, at.pages);
-    const place = at?.place ?? null;
+    const place = this.placeNow();
     const result = new Promise<T | undefined>((resolve) => {
       const entry: OpenEntry = {
         id,
         kind,
         closing: false,
-        covered,
+        covered: false,
         render: render as (close: SheetClose<unknown>) => ReactNode,
         settle: (value) => resolve(value as T | undefined),
-        scope: layerScope,
+        scope: kind === 'alarm' ? 'app' : scope,
         place,
       };
       this.entries = [...this.entries, entry];
@@ -206,7 +188,8 @@ class SheetStore {
       }
       const moved =
         entry.scope === 'app' && !pages.stack.some((key) => place.over.has(key)) ? placeIn(source, pages) ?? place : place;
-      const covered = isCovered(entry.scope, moved, pages);
+      const otherTab = entry.scope === 'page' && pages.all.has(moved.anchor) && !pages.focused.includes(moved.anchor);
+      const covered = pages.stack.some((key) => !moved.over.has(key)) || otherTab;
       if (moved === place && covered === entry.covered) return entry;
       changed = true;
       return { ...entry, place: moved, covered };
@@ -244,35 +227,15 @@ class SheetStore {
     this.notify();
   }
 
-  /** Where a layer opened now lies; 'gone' when its opener's page has left. */
-  private placeNow(opener: string | null): { place: LayerPlace; pages: SheetPages } | null | 'gone' {
+  private placeNow(): LayerPlace | null {
     const source = this.pageSources[this.pageSources.length - 1];
     const pages = source?.pages() ?? null;
-    if (source === undefined || pages === null) return null;
-    if (opener === null) {
-      const place = placeIn(source, pages);
-      return place === null ? null : { place, pages };
-    }
-    if (!pages.all.has(opener)) return 'gone';
-    // It lies over the pages up to its opener's, as if it had opened while that page was on top.
-    const root = pages.rootOf?.get(opener) ?? opener;
-    const upTo = pages.stack.indexOf(root);
-    const over = new Set(upTo < 0 ? pages.stack : pages.stack.slice(0, upTo + 1));
-    return { place: { source, anchor: opener, over }, pages };
+    return source === undefined || pages === null ? null : placeIn(source, pages);
   }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/**
- * A layer is covered while a page that it was not opened over is on the root stack; a page's layer
- * also while another route than its own is focused where its own is still kept (another tab).
- */
-function isCovered(scope: SheetScope, place: LayerPlace, pages: SheetPages): boolean {
-  const otherTab = scope === 'page' && pages.all.has(place.anchor) && !pages.focused.includes(place.anchor);
-  return pages.stack.some((key) => !place.over.has(key)) || otherTab;
 }
 
 /** A layer opened now lies over the root stack as it stands, on the focused route. */

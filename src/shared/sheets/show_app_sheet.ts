@@ -13,13 +13,6 @@ export type { SheetClose, SheetScope } from './sheet_store';
  */
 export interface SheetOptions {
   readonly scope?: SheetScope;
-  /**
-   * The route key of the page that opens the layer (its route screen gives it, `useRouteKey`). A
-   * page that opens a layer after an await passes it: the layer then lies on that page, covered
-   * if other pages lie over it by then, and does not open when the page has left. Without it the
-   * layer lies on the page in use.
-   */
-  readonly opener?: string | null;
 }
 
 /** Builds a layer's content; [close] closes it with a value (or none). */
@@ -46,7 +39,7 @@ export function showAppSheet<T>(child: ReactNode | SheetBuilder<T>, options: She
   // A fresh copy of a given element at every render of the layer, so that its content renders
   // again (keeping its state) when the window's size changes, as a builder's does.
   const build = typeof child === 'function' ? (child as SheetBuilder<T>) : () => (isValidElement(child) ? cloneElement(child) : child);
-  return sheetStore.open<T>('appSheet', build, options.scope, options.opener);
+  return sheetStore.open<T>('appSheet', build, options.scope);
 }
 
 /**
@@ -54,12 +47,12 @@ export function showAppSheet<T>(child: ReactNode | SheetBuilder<T>, options: She
  * Resolves with the value the sheet is closed with, or none.
  */
 export function showAppBottomSheet<T>(builder: SheetBuilder<T>, options: SheetOptions = {}): Promise<T | undefined> {
-  return sheetStore.open<T>('bottomSheet', builder, options.scope, options.opener);
+  return sheetStore.open<T>('bottomSheet', builder, options.scope);
 }
 
 /** Opens a full-screen dialog over a dark backdrop; resolves with its value, or none. */
 export function showAppDialog<T>(builder: SheetBuilder<T>, options: SheetOptions = {}): Promise<T | undefined> {
-  return sheetStore.open<T>('dialog', builder, options.scope, options.opener);
+  return sheetStore.open<T>('dialog', builder, options.scope);
 }
 
 /** An open layer that its owner closes. */
