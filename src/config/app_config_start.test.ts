@@ -26,6 +26,9 @@ function inFreshProcess(body: (modules: Modules) => Promise<void>): Promise<void
   );
 }
 
+// Each case reads start-up's modules afresh; the first does so on a cold transform cache in CI.
+jest.setTimeout(60_000);
+
 let api: FakeApi;
 
 beforeAll(async () => {
