@@ -47,6 +47,12 @@ function importCircles(files: readonly string[]): string[][] {
 }
 
 describe('the layers', () => {
+  it('the walker reads the .js sources too', () => {
+    const files = sourceFiles('src').map(projectPath);
+    expect(files).toEqual(expect.arrayContaining(['src/config/settings_file.js', 'src/theme/paper_icon_colors.js']));
+    expect(files.filter((file) => /\.test\./.test(file))).toEqual([]);
+  });
+
   it('no import circle runs across folders', () => {
     const circles = importCircles(sourceFiles('src')).filter((circle) => new Set(circle.map(folderOf)).size > 1);
     expect(circles).toEqual([]);
