@@ -86,4 +86,15 @@ describe('AppConfig.init', () => {
       expect(() => AppConfig.client).toThrow('AppConfig is not initialised');
     });
   });
+
+  it('is set by init alone: TypeScript refuses code that puts a client in its place', async () => {
+    await inFreshProcess(async ({ AppConfig }) => {
+      const putInPlace = () => {
+        // @ts-expect-error the shared client is private to AppConfig
+        AppConfig._client = null;
+      };
+      expect(putInPlace).toEqual(expect.any(Function));
+      expect(() => AppConfig.client).toThrow('AppConfig is not initialised');
+    });
+  });
 });
