@@ -4,21 +4,24 @@ const expoConfig = require('eslint-config-expo/flat');
 const fs = require('node:fs');
 const path = require('node:path');
 
-// The layers. Imports run one way: src/main.ts → src/app (the composition root, the one place
-// that wires features together) → features → the shared layers, and src/utils, the leaf, imports
-// no other folder of src. A feature may use another's models and holders where it reads them, but
-// never its pages, and takes them from their own files rather than through a barrel (which can
-// carry pages). Tests are left out: a test may drive features from wherever it stands.
+// The layers. Imports run one way: index.ts → src/main.ts → src/app (the composition root, the
+// one place that wires features together) → features → the shared layers, and src/utils, the
+// leaf, imports no other folder of src. A feature may use another's models and holders where it
+// reads them, but never its pages, and takes them from their own files rather than through a
+// barrel (which can carry pages). Tests are left out: a test may drive features from wherever it
+// stands.
 const sharedLayers = ['config', 'routing', 'shared', 'platform', 'services', 'utils', 'extensions', 'theme', 'l10n'];
 const features = fs
   .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// Start-up (src/main.ts) and the entry that runs it (index.ts) stand above the composition root.
+const startUp = ['src/main.ts', 'index.ts'];
 const layerZones = [
   {
     target: sharedLayers.map((layer) => `src/${layer}`),
-    from: ['src/features', 'src/app'],
-    message: 'A shared layer imports no feature and not the composition root (src/app).',
+    from: ['src/features', 'src/app', ...startUp],
+    message: 'A shared layer imports no feature, not the composition root (src/app) and not start-up (src/main.ts, index.ts).',
   },
   {
     target: 'src/utils',
@@ -28,8 +31,8 @@ const layerZones = [
   },
   {
     target: 'src/features',
-    from: 'src/app',
-    message: 'A feature does not import the composition root (src/app); src/app imports the feature.',
+    from: ['src/app', ...startUp],
+    message: 'A feature does not import the composition root (src/app) or start-up (src/main.ts, index.ts); they import the feature.',
   },
   ...features.map((feature) => ({
     target: `src/features/${feature}`,

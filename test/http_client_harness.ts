@@ -14,6 +14,7 @@ export function createTestClient(baseUrl: string, options: HttpClientOptions = {
 /** Puts a client aimed at `baseUrl` in place of the shared one (opens no store) and gives it. */
 export function initTestClient(baseUrl: string, options: HttpClientOptions = {}): AxiosInstance {
   const client = createTestClient(baseUrl, options);
-  AppConfig._client = client;
+  // The shared client is private to AppConfig, whose `init` alone sets it in the app.
+  Reflect.set(AppConfig, '_client', client);
   return client;
 }

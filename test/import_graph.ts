@@ -1,5 +1,5 @@
-// A small walker over the imports of the project's own TypeScript sources, for the tests that hold
-// the shape of the code (the start-up graph, the import circles).
+// A small walker over the imports of the project's own sources (.ts, .tsx and .js), for the tests
+// that hold the shape of the code (the start-up graph, the import circles).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -113,14 +113,14 @@ export function allImports(file: string): string[] {
   return [...found];
 }
 
-/** The TypeScript sources under a folder of the project, tests left out. */
+/** The sources (TypeScript and JavaScript) under a folder of the project, tests left out. */
 export function sourceFiles(folder: string): string[] {
   const out: string[] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(path);
+      else if (/\.(tsx?|jsx?)$/.test(name) && !/\.test\.(tsx?|jsx?)$/.test(name)) out.push(path);
     }
   };
   walk(join(root, folder));

@@ -3,6 +3,8 @@
 // (a feature's folder counts as one). A circle through a shared layer ties the features that stand
 // on it together again: a change to a route object or a shared element then touches every page.
 // Tests are left out: a test may drive features from wherever it stands.
+import { readFileSync } from 'node:fs';
+
 import { allImports, projectPath, sourceFiles } from '../../test/import_graph';
 
 /** The folder that a module belongs to: a feature's own folder, else the top folder under src. */
@@ -47,6 +49,20 @@ function importCircles(files: readonly string[]): string[][] {
 }
 
 describe('the layers', () => {
+  it('the walker reads the .js sources too', () => {
+    const files = sourceFiles('src').map(projectPath);
+    expect(files).toEqual(expect.arrayContaining(['src/config/settings_file.js', 'src/theme/paper_icon_colors.js']));
+    expect(files.filter((file) => /\.test\./.test(file))).toEqual([]);
+  });
+
+  it("the HTTP client's interceptors live beside it, in src/config", () => {
+    const homes = sourceFiles('src')
+      .filter((file) => /^export class \w+Interceptor\b/m.test(readFileSync(file, 'utf8')))
+      .map((file) => projectPath(file));
+    expect(homes.length).toBeGreaterThan(0);
+    expect(homes.filter((file) => !file.startsWith('src/config/'))).toEqual([]);
+  });
+
   it('no import circle runs across folders', () => {
     const circles = importCircles(sourceFiles('src')).filter((circle) => new Set(circle.map(folderOf)).size > 1);
     expect(circles).toEqual([]);

@@ -25,9 +25,16 @@ function freshModules(): Modules {
   return modules!;
 }
 
+// Reading the whole app takes 20 to 30 s on a cold transform cache (as CI starts) with the machine
+// loaded, so it is read once, under a limit of its own, rather than inside the test's 15 s.
+let modules: Modules;
+beforeAll(() => {
+  modules = freshModules();
+}, 120_000);
+
 describe("start-up's first step wires the leaf layer", () => {
   it('a task that needs the network is not started while the probes fail, and the guard is warned', async () => {
-    const { runTask, NetworkFailure, Env, globalToastCalls, defaultStartupSteps } = freshModules();
+    const { runTask, NetworkFailure, Env, globalToastCalls, defaultStartupSteps } = modules;
     Env.load('CONNECTIVITY_PROBES=http://127.0.0.1:1/a,http://127.0.0.1:1/b');
     defaultStartupSteps.initBindings();
 

@@ -64,7 +64,8 @@ describe('page loading', () => {
       expect([name, await source.load()]).toEqual([name, phone]);
       expect([name, source.current]).toEqual([name, phone]);
     }
-  });
+    // Reads every page of the app: 33 s on a cold transform cache with the machine loaded.
+  }, 120_000);
 });
 
 describe('a page fetched on first use', () => {

@@ -52,8 +52,8 @@ export function deferredClient(baseUrl: string, source: ModuleSource<typeof Http
 
 /** The shared HTTP client, set up once at start-up. */
 export class AppConfig {
-  /** Set by `init`; the tests' harness (test/http_client_harness.ts) puts its own client here. */
-  static _client: HttpClient | null = null;
+  /** Set by `init` alone (the tests' harness, test/http_client_harness.ts, puts its own here). */
+  private static _client: HttpClient | null = null;
 
   static get client(): HttpClient {
     if (AppConfig._client === null) throw new Error('AppConfig is not initialised');

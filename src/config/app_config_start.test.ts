@@ -26,6 +26,9 @@ function inFreshProcess(body: (modules: Modules) => Promise<void>): Promise<void
   );
 }
 
+// Each case reads start-up's modules afresh; the first does so on a cold transform cache in CI.
+jest.setTimeout(60_000);
+
 let api: FakeApi;
 
 beforeAll(async () => {
@@ -80,6 +83,17 @@ describe('AppConfig.init', () => {
 
   it('the client is not there before init', async () => {
     await inFreshProcess(async ({ AppConfig }) => {
+      expect(() => AppConfig.client).toThrow('AppConfig is not initialised');
+    });
+  });
+
+  it('is set by init alone: TypeScript refuses code that puts a client in its place', async () => {
+    await inFreshProcess(async ({ AppConfig }) => {
+      const putInPlace = () => {
+        // @ts-expect-error the shared client is private to AppConfig
+        AppConfig._client = null;
+      };
+      expect(putInPlace).toEqual(expect.any(Function));
       expect(() => AppConfig.client).toThrow('AppConfig is not initialised');
     });
   });

@@ -14,7 +14,7 @@ import axios, {
 
 import { AuthInterceptor } from './auth_interceptor';
 import { ErrorInterceptor } from './error_interceptor';
-import { ServerClockInterceptor } from '../services/server_clock';
+import { ServerClockInterceptor } from './server_clock_interceptor';
 import { STALLED_CODE, toHttpClientError } from '../utils/http_error';
 import { CONNECT_TIMEOUT_MS, type HttpClientOptions, REPLY_STALL_TIMEOUT_MS } from './http_limits';
 

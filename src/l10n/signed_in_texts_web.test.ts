@@ -24,5 +24,6 @@ describe('the browser\'s texts', () => {
       const missing = signedInTexts(language).filter(([key, value]) => texts[key] !== value);
       expect({ language, missing: missing.map(([key]) => key) }).toEqual({ language, missing: [] });
     }
-  });
+    // Reads the whole signed-in part: 24 s on a cold transform cache with the machine loaded.
+  }, 120_000);
 });

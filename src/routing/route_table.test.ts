@@ -37,3 +37,45 @@ describe('route table', () => {
     }
   });
 });
+
+// The table in its order: path, route object, page and arguments class of every top-level entry.
+const table: [string, string, string, string | null][] = [
+  ['/splash', 'SplashRoute', 'SplashScreen', null],
+  ['/onboarding', 'OnboardingRoute', 'OnboardingPage', null],
+  ['/otp-verification', 'OtpVerificationRoute', 'OtpVerificationScreen', 'OtpVerificationRouteArgs'],
+  ['/device-verification', 'DeviceVerificationRoute', 'DeviceVerificationScreen', null],
+  ['/login', 'LoginRoute', 'LoginScreen', null],
+  ['/forgot-password', 'ForgotPasswordRoute', 'ForgotPasswordScreen', null],
+  ['/dashboard', 'DashboardRoute', 'DashboardPage', null],
+  ['/profile-detail', 'ProfileDetailRoute', 'ProfileDetailPage', null],
+  ['/security-instructions', 'SecurityInstructionsRoute', 'SecurityInstructionsPage', null],
+  ['/leave-request-form', 'LeaveRequestFormRoute', 'LeaveRequestFormPage', null],
+  ['/leave-requests-list', 'LeaveRequestsListRoute', 'LeaveRequestsListPage', null],
+  ['/incident-reports', 'IncidentReportsRoute', 'IncidentReportsPage', null],
+  ['/add-incident-report', 'AddIncidentReportRoute', 'AddIncidentReportPage', null],
+  ['/incident-detail', 'IncidentDetailRoute', 'IncidentDetailPage', 'IncidentDetailRouteArgs'],
+  ['/security-points', 'SecurityPointsRoute', 'SecurityPointsPage', null],
+  ['/security-devices', 'SecurityDevicesRoute', 'SecurityDevicesPage', null],
+  ['/emergency-guards', 'EmergencyGuardsRoute', 'EmergencyGuardsPage', null],
+  ['/create-delegation', 'CreateDelegationRoute', 'CreateDelegationPage', 'CreateDelegationRouteArgs'],
+  ['/delegations', 'DelegationsRoute', 'DelegationsPage', 'DelegationsRouteArgs'],
+  ['/shift-teams', 'ShiftTeamsRoute', 'ShiftTeamsPage', null],
+  ['/off-days', 'OffDaysRoute', 'OffDaysPage', null],
+  ['/maintenance-requests', 'MaintenanceRequestsRoute', 'MaintenanceRequestsPage', null],
+  ['/add-maintenance-request', 'AddMaintenanceRequestRoute', 'AddMaintenanceRequestPage', 'AddMaintenanceRequestRouteArgs'],
+  ['/maintenance-request-detail', 'MaintenanceRequestDetailRoute', 'MaintenanceRequestDetailPage', 'MaintenanceRequestDetailRouteArgs'],
+  ['/violations', 'ViolationsListRoute', 'ViolationsListPage', null],
+  ['/notifications', 'NotificationsRoute', 'NotificationsPage', null],
+  ['/shift-schedule', 'ShiftScheduleRoute', 'ShiftSchedulePage', null],
+  ['/my-evaluation', 'MyEvaluationRoute', 'MyEvaluationPage', null],
+  ['/emergency-requests', 'EmergencyRequestsRoute', 'EmergencyRequestsPage', 'EmergencyRequestsRouteArgs'],
+  ['/emergency-request-detail', 'EmergencyRequestDetailRoute', 'EmergencyRequestDetailPage', 'EmergencyRequestDetailRouteArgs'],
+];
+
+describe('route table rows', () => {
+  it('holds the 30 entries in their order, each with its route object, page and arguments class', () => {
+    const pages = new Map(routeObjects.routeDeclarations().map((d) => [d.routeName, d.page]));
+    const rows = appRoutes().map((r) => [r.path, r.name, pages.get(r.name), r.argsClass?.argsName ?? null]);
+    expect(rows).toEqual(table);
+  });
+});

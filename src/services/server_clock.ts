@@ -1,7 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
-import { HttpClientError } from '../utils/http_error';
-
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const DAY = '(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
 const LONG_DAY = '(?:Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
@@ -90,30 +86,4 @@ export class ServerClock {
     ServerClock._offsetMs = 0;
     ServerClock._synced = false;
   }
-}
-
-function dateHeaderOf(headers: unknown): string | undefined {
-  if (headers === null || typeof headers !== 'object') return undefined;
-  const get = (headers as { get?: unknown }).get;
-  if (typeof get === 'function') {
-    const value = get.call(headers, 'date');
-    return typeof value === 'string' ? value : undefined;
-  }
-  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-    if (name.toLowerCase() === 'date' && typeof value === 'string') return value;
-  }
-  return undefined;
-}
-
-/** Feeds every reply's "date" header, also of error replies, to `ServerClock`. */
-export class ServerClockInterceptor {
-  onResponse = (response: AxiosResponse): AxiosResponse => {
-    ServerClock.sync(dateHeaderOf(response.headers));
-    return response;
-  };
-
-  onError = (error: unknown): Promise<never> => {
-    if (error instanceof HttpClientError && error.reply) ServerClock.sync(dateHeaderOf(error.reply.headers));
-    return Promise.reject(error);
-  };
 }

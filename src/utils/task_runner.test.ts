@@ -49,6 +49,29 @@ describe('runTask with requiresNetwork', () => {
   });
 });
 
+describe('runTask with requiresNetwork and no connection check handed in', () => {
+  it('runs the task and logs an error, not passing unchecked in silence', async () => {
+    let runner!: typeof import('./task_runner');
+    let logger!: typeof import('./logger');
+    jest.isolateModules(() => {
+      // A registry in which nothing has handed the runner its check yet.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      runner = require('./task_runner');
+      logger = require('./logger');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const error = jest.spyOn(logger.AppLogger, 'error').mockImplementation(() => undefined);
+    const task = jest.fn(async () => 'sent');
+
+    const result = await runner.runTask(task, { requiresNetwork: true });
+
+    expect(result.valueOrNull).toBe('sent');
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls).toEqual([['Network task ran without a connection check (none was handed to the task runner)']]);
+    expect(globalToastCalls).toEqual([]);
+  });
+});
+
 describe('runTask without requiresNetwork', () => {
   it('never asks whether the internet is reachable', async () => {
     const check = jest.spyOn(ReachabilityChecker.prototype, 'isReachable');

@@ -31,7 +31,11 @@ export async function runTask<T>(
   { requiresNetwork = false }: RunTaskOptions = {},
 ): Promise<Result<T>> {
   try {
-    if (requiresNetwork && network !== null && !(await network.hasConnection())) {
+    if (requiresNetwork && network === null) {
+      // Start-up hands the check in before anything runs a task; a task that gets here first
+      // runs unchecked, and says so.
+      AppLogger.error('Network task ran without a connection check (none was handed to the task runner)');
+    } else if (requiresNetwork && network !== null && !(await network.hasConnection())) {
       AppLogger.warning('Network unavailable for task');
       network.warnOffline(NetworkFailure.instance.message);
       return Result.failure(NetworkFailure.instance);
