@@ -175,12 +175,15 @@ describe('a leave request whose form the guard left while it was sent', () => {
     expect(createKeys[1]).toBe(createKeys[0]);
   });
 
-  it('does nothing with a late result after the guard signed out (the list holder is closed)', async () => {
+  it.each<[string, () => Result<LeaveRequestResponse>]>([
+    ['filed', () => Result.value(LeaveRequestResponse.fromJson({ leave_request: filed }))],
+    ['refused', refused],
+  ])('does nothing with a late result (%s) after the guard signed out (the list holder is closed)', async (_case, result) => {
     await sendFromTheList();
     await run(() => router.replaceAll([LoginRoute.instance]));
     await act(() => listBloc.close());
 
-    await run(() => answerCreate(Result.value(LeaveRequestResponse.fromJson({ leave_request: filed }))));
+    await run(() => answerCreate(result()));
 
     expect(router.stack).toEqual(['LoginRoute']);
     expect(loads).toBe(1);
