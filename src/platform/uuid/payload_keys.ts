@@ -1,12 +1,15 @@
 import { randomUUID } from '.';
 
 /**
- * The idempotency keys of one form visit, one per payload. A payload keeps its key until the
- * server has answered for it, so a retry of the same payload after an attempt that got no answer
- * (no network, a stall, a lost connection: the server may have filed it) is the same request for
- * the server, which replays its first reply. A changed payload is another request and gets its
- * own key: a key never travels with two payloads. Going back to a payload tried earlier takes
- * that payload's key again.
+ * The idempotency keys of one action, one per payload. A payload keeps its key until the server
+ * has answered for it, so a retry of the same payload after an attempt that got no answer (no
+ * network, a stall, a lost connection: the server may have filed it) is the same request for the
+ * server, which replays its first reply. A changed payload is another request and gets its own
+ * key: a key never travels with two payloads. Going back to a payload tried earlier takes that
+ * payload's key again.
+ *
+ * A store lives as long as the attempts it must tell apart: a form's holder for an action that
+ * only that visit can send, the guard's scope for one that a later visit can send again.
  */
 export class PayloadKeys {
   private readonly _keys = new Map<string, string>();
@@ -22,7 +25,10 @@ export class PayloadKeys {
     return key;
   }
 
-  /** The server answered for [payload] (a status came back): its next send is a new request. */
+  /**
+   * The server answered for [payload] (a success, or a failure with a status): its next send is a
+   * new request.
+   */
   answered(payload: readonly unknown[]): void {
     this._keys.delete(payloadText(payload));
   }

@@ -206,6 +206,30 @@ describe('CreateDelegationBloc', () => {
     await t.bloc.close();
   });
 
+  // The guard sends, gets no answer, edits the form and sends again: the edit is another request.
+  it.each<[string, boolean, SubmitDelegation]>([
+    ['nothing changed', true, new SubmitDelegation('g1', new Date(2026, 2, 11), new Date(2026, 2, 12), 'sp-1', 'notes')],
+    ['another substitute', false, new SubmitDelegation('g2', new Date(2026, 2, 11), new Date(2026, 2, 12), 'sp-1', 'notes')],
+    ['another start', false, new SubmitDelegation('g1', new Date(2026, 2, 10), new Date(2026, 2, 12), 'sp-1', 'notes')],
+    ['another end', false, new SubmitDelegation('g1', new Date(2026, 2, 11), new Date(2026, 2, 13), 'sp-1', 'notes')],
+    ['no security point', false, new SubmitDelegation('g1', new Date(2026, 2, 11), new Date(2026, 2, 12), null, 'notes')],
+    ['edited notes', false, new SubmitDelegation('g1', new Date(2026, 2, 11), new Date(2026, 2, 12), 'sp-1', 'notes, edited')],
+  ])('after an attempt without an answer, a retry with %s keeps the key: %p', async (_case, sameKey, retry) => {
+    const t = setUp();
+    t.answerWith(async () => Result.failure(NetworkFailure.instance));
+    t.bloc.add(submit());
+    await settle();
+    t.bloc.add(retry);
+    await settle();
+    // Changed back: the first payload may be filed on the server under its key.
+    t.bloc.add(submit());
+    await settle();
+    const keys = t.create.call.mock.calls.map((c) => c[0].idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([sameKey, true]);
+    await t.bloc.close();
+  });
+
   it('keeps the key after a failure without a reply and renews it after a reply', async () => {
     const t = setUp();
     const reply = new ServerFailure(

@@ -43,10 +43,18 @@ const globalToast = jest.mocked(showGlobalToast);
 let held: Record<string, unknown>[];
 let loads: number;
 let answerCreate: (result: Result<LeaveRequestResponse>) => void;
+let createKeys: string[];
 let router: AppRouter;
 let listBloc: LeaveRequestsListBloc;
 
 const filed = { id: 'lr-new', type: 'unpaid', starts_on: '2026-12-27', ends_on: '2026-12-27', status: 'pending' };
+const refused = () =>
+  Result.failure<LeaveRequestResponse>(
+    new ServerFailure(
+      'رصيد الإجازة غير كافٍ',
+      new HttpClientError({ request: { method: 'POST', path: '/', headers: {} }, reply: { status: 422, headers: {}, data: null }, kind: 'badReply' }),
+    ),
+  );
 const stall = () =>
   Result.failure<LeaveRequestResponse>(
     new ServerFailure('انتهت مهلة الاتصال', new HttpClientError({ request: { method: 'POST', path: '/', headers: {} }, reply: null, kind: 'receiveTimeout' })),
@@ -58,11 +66,15 @@ beforeEach(() => {
   globalToast.mockReset();
   held = [{ id: 'lr-1', type: 'annual', starts_on: '2026-12-01', ends_on: '2026-12-03', status: 'approved' }];
   loads = 0;
+  createKeys = [];
   getIt.registerLazySingleton(ListLeaveTypesUseCase, () => ({
     call: async () => Result.value(LeaveTypesResponse.fromJson({ leave_types: [{ type: 'unpaid', name: 'بدون راتب' }] })),
   }) as unknown as ListLeaveTypesUseCase);
   getIt.registerLazySingleton(CreateLeaveRequestUseCase, () => ({
-    call: () => new Promise((resolve) => (answerCreate = resolve)),
+    call: (...args: unknown[]) => {
+      createKeys.push(args[5] as string);
+      return new Promise((resolve) => (answerCreate = resolve));
+    },
   }) as unknown as CreateLeaveRequestUseCase);
   listBloc = new LeaveRequestsListBloc(
     {
@@ -111,6 +123,11 @@ async function sendFromTheList() {
   );
   await run(() => router.push(LeaveRequestsListRoute.instance));
   expect(screen.getByTestId('leave-card-lr-1')).toBeTruthy();
+  await sendTheLeave();
+}
+
+/** The form opened from the list, filled with the same leave and sent. */
+async function sendTheLeave() {
   await fireEvent.press(screen.getByTestId('leave-requests-new'));
   await settle();
   await fireEvent.press(screen.getByTestId('leave-type-field'));
@@ -126,11 +143,12 @@ async function sendFromTheList() {
 }
 
 describe('a leave request whose form the guard left while it was sent', () => {
-  it.each<[string, () => Result<LeaveRequestResponse>, { message: string; type: string }[]]>([
-    ['filed', () => Result.value(LeaveRequestResponse.fromJson({ leave_request: filed })), [{ message: 'تم إرسال طلب الإجازة بنجاح', type: 'success' }]],
+  it.each<[string, () => Result<LeaveRequestResponse>, boolean, { message: string; type: string }[]]>([
+    ['filed', () => Result.value(LeaveRequestResponse.fromJson({ leave_request: filed })), true, [{ message: 'تم إرسال طلب الإجازة بنجاح', type: 'success' }]],
     // The reply was lost on the way back, but the server has the leave.
-    ['answered by no reply, though the server filed it', stall, []],
-  ])('shows up on the list when the late result lands (%s)', async (_case, result, toasts) => {
+    ['answered by no reply, though the server filed it', stall, true, [{ message: 'انتهت مهلة الاتصال', type: 'error' }]],
+    ['refused by the server', refused, false, [{ message: 'رصيد الإجازة غير كافٍ', type: 'error' }]],
+  ])('reloads the list and says how it ended when the late result lands (%s)', async (_case, result, onServer, toasts) => {
     await sendFromTheList();
     await run(() => router.maybePop());
     expect(router.stack).toEqual(['SplashRoute', 'LeaveRequestsListRoute']);
@@ -138,21 +156,34 @@ describe('a leave request whose form the guard left while it was sent', () => {
     expect(loads).toBe(2);
     expect(screen.queryByTestId('leave-card-lr-new')).toBeNull();
 
-    held = [filed, ...held];
+    if (onServer) held = [filed, ...held];
     await run(() => answerCreate(result()));
 
     expect(loads).toBe(3);
-    expect(screen.getByTestId('leave-card-lr-new')).toBeTruthy();
-    expect(screen.getByTestId('leave-status-lr-new')).toHaveTextContent('قيد المراجعة');
+    expect(screen.queryByTestId('leave-card-lr-new') !== null).toBe(onServer);
+    if (onServer) expect(screen.getByTestId('leave-status-lr-new')).toHaveTextContent('قيد المراجعة');
     expect(globalToast.mock.calls.map(([message, type]) => ({ message, type }))).toEqual(toasts);
   });
 
-  it('does nothing with a late result after the guard signed out (the list holder is closed)', async () => {
+  it('sends the same leave from a second visit of the form under the key of the unanswered attempt', async () => {
+    await sendFromTheList();
+    await run(() => router.maybePop());
+    // The list (reloaded on the way back) does not show it yet; the guard files it again.
+    expect(screen.queryByTestId('leave-card-lr-new')).toBeNull();
+    await sendTheLeave();
+    expect(createKeys).toHaveLength(2);
+    expect(createKeys[1]).toBe(createKeys[0]);
+  });
+
+  it.each<[string, () => Result<LeaveRequestResponse>]>([
+    ['filed', () => Result.value(LeaveRequestResponse.fromJson({ leave_request: filed }))],
+    ['refused', refused],
+  ])('does nothing with a late result (%s) after the guard signed out (the list holder is closed)', async (_case, result) => {
     await sendFromTheList();
     await run(() => router.replaceAll([LoginRoute.instance]));
     await act(() => listBloc.close());
 
-    await run(() => answerCreate(Result.value(LeaveRequestResponse.fromJson({ leave_request: filed }))));
+    await run(() => answerCreate(result()));
 
     expect(router.stack).toEqual(['LoginRoute']);
     expect(loads).toBe(1);

@@ -21,6 +21,7 @@ import { useSafeInsets } from '../../../../shared/widgets/safe_insets';
 import { useWidgetTheme } from '../../../../shared/widgets/widget_theme';
 import { withAlpha } from '../../../../theme';
 import type { CalendarDay } from '../../../../utils/date_time';
+import type { Failure } from '../../../../utils/failure';
 import type { LeaveTypesResponse } from '../../../leave_requests/data/models/leave_models';
 import { CreateLeaveRequestUseCase } from '../../../leave_requests/domain/usecases/create_leave_request_usecase';
 import { ListLeaveTypesUseCase } from '../../../leave_requests/domain/usecases/list_leave_types_usecase';
@@ -61,13 +62,15 @@ const ATTACH_SHEET_LOOK: AttachSourceSheetLook = { size: r, text: sp, tile: 64, 
 
 /**
  * A result that lands after the guard left the form (back while it was sent): the list is
- * reloaded so it shows what the server holds, and a filed leave is announced, so the guard does
- * not file it again. A list holder closed meanwhile (a sign-out) belonged to that session: the
- * result is no longer this guard's to show.
+ * reloaded so it shows what the server holds, and the result is announced (filed, or the
+ * failure's message), so the guard neither files it again nor is left without a word. A list
+ * holder closed meanwhile (a sign-out) belonged to that session: the result is no longer this
+ * guard's to show.
  */
-function afterLeaving(listBloc: LeaveRequestsListBloc, filed: boolean): void {
+function afterLeaving(listBloc: LeaveRequestsListBloc, failure: Failure | null): void {
   if (listBloc.isClosed) return;
-  if (filed) showGlobalToast(LeaveFormTexts.sent, 'success');
+  if (failure === null) showGlobalToast(LeaveFormTexts.sent, 'success');
+  else showGlobalToast(failure.message, 'error');
   listBloc.add(new LoadMyLeaveRequests());
 }
 
@@ -77,7 +80,9 @@ export function LeaveRequestFormPage() {
   return (
     <BlocProvider
       type={CreateLeaveRequestBloc}
-      create={() => new CreateLeaveRequestBloc(getIt.get(CreateLeaveRequestUseCase), (filed) => afterLeaving(listBloc, filed))}
+      create={() =>
+        new CreateLeaveRequestBloc(getIt.get(CreateLeaveRequestUseCase), listBloc.createKeys, (failure) => afterLeaving(listBloc, failure))
+      }
     >
       <BlocProvider
         type={LeaveTypesBloc}

@@ -1,6 +1,5 @@
-import { randomUUID } from '../../../../platform/uuid';
-
 import { Bloc } from '../../../../platform/bloc/bloc';
+import { PayloadKeys } from '../../../../platform/uuid/payload_keys';
 import { calendarDayOf, differenceInCalendarDays } from '../../../../utils/date_time';
 import { FailurePresenter } from '../../../../utils/failure_presenter';
 import type { ScheduledShift } from '../../../schedule/data/models/schedule_models';
@@ -92,8 +91,12 @@ export class CreateDelegationState {
 
 /** The guard's upcoming shifts, the candidates for a window and the one create request of the page. */
 export class CreateDelegationBloc extends Bloc<CreateDelegationEvent, CreateDelegationState> {
-  /** One key per page; renewed only after a failure that reached the server. */
-  private _idempotencyKey: string = randomUUID();
+  /**
+   * One key per payload of the page: kept across failures without a status, so that a retry is
+   * the same request for the server; a failure that reached the server, or a form changed since
+   * the attempt (else the server would replay the first reply), sends a new request.
+   */
+  private readonly _keys = new PayloadKeys();
   private _candidatesTicket = 0;
 
   constructor(
@@ -135,18 +138,22 @@ export class CreateDelegationBloc extends Bloc<CreateDelegationEvent, CreateDele
     this.on(SubmitDelegation, async (e, emit) => {
       if (this.state.submitting || this.state.submitted !== null) return;
       emit(this.state.copyWith({ submitting: true, clearSubmitError: true, fieldErrors: new Map() }));
+      const startsOn = delegationApiDate.format(e.start);
+      const endsOn = delegationApiDate.format(e.end);
+      const payload = [e.substituteGuardId, startsOn, endsOn, e.securityPointId, e.notes];
       const result = await this._create.call({
         substituteGuardId: e.substituteGuardId,
-        startsOn: delegationApiDate.format(e.start),
-        endsOn: delegationApiDate.format(e.end),
+        startsOn,
+        endsOn,
         securityPointId: e.securityPointId,
         notes: e.notes,
-        idempotencyKey: this._idempotencyKey,
+        idempotencyKey: this._keys.keyFor(payload),
       });
+      const failure = result.failureOrNull;
+      if (failure !== null && FailurePresenter.reachedServer(failure)) this._keys.answered(payload);
       if (this.isClosed) return;
       result.fold(
         (failure) => {
-          if (FailurePresenter.reachedServer(failure)) this._idempotencyKey = randomUUID();
           emit(
             this.state.copyWith({
               submitting: false,

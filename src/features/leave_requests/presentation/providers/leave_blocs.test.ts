@@ -1,6 +1,7 @@
 import { type Failure, NetworkFailure, ServerFailure } from '../../../../utils/failure';
 import { HttpClientError, type HttpClientErrorKind } from '../../../../utils/http_error';
 import { Result } from '../../../../utils/result';
+import { PayloadKeys } from '../../../../platform/uuid/payload_keys';
 import { LeaveBalanceModel, LeaveRequestModel, LeaveRequestsListResponse, LeaveTypesResponse } from '../../data/models/leave_models';
 import type { CancelLeaveRequestUseCase } from '../../domain/usecases/cancel_leave_request_usecase';
 import type { CreateLeaveRequestUseCase } from '../../domain/usecases/create_leave_request_usecase';
@@ -263,7 +264,7 @@ describe('CreateLeaveRequestBloc', () => {
     const replies = [deferred<Result<never>>(), deferred<Result<never>>()];
     let sent = 0;
     const call = jest.fn((..._args: unknown[]): Promise<Result<never>> => replies[sent++].promise);
-    const bloc = new CreateLeaveRequestBloc({ call } as unknown as CreateLeaveRequestUseCase);
+    const bloc = new CreateLeaveRequestBloc({ call } as unknown as CreateLeaveRequestUseCase, new PayloadKeys());
     const states: CreateLeaveRequestState[] = [];
     bloc.subscribe((s) => states.push(s));
     const submit = new SubmitLeaveRequest('sick', '2024-03-10', '2024-03-11', 'مراجعة', []);
@@ -285,14 +286,15 @@ describe('CreateLeaveRequestBloc', () => {
     ]);
   });
 
-  function createBloc(afterLeaving = jest.fn()) {
+  /** A visit of the form; visits of one guard share the guard's keys. */
+  function createBloc(afterLeaving = jest.fn(), keys = new PayloadKeys()) {
     const replies: ReturnType<typeof deferred<Result<never>>>[] = [];
     const call = jest.fn((..._args: unknown[]): Promise<Result<never>> => {
       const d = deferred<Result<never>>();
       replies.push(d);
       return d.promise;
     });
-    const bloc = new CreateLeaveRequestBloc({ call } as unknown as CreateLeaveRequestUseCase, afterLeaving);
+    const bloc = new CreateLeaveRequestBloc({ call } as unknown as CreateLeaveRequestUseCase, keys, afterLeaving);
     const states: string[] = [];
     bloc.subscribe((s) => states.push(s.constructor.name.replace('CreateLeaveRequest', '')));
     return { bloc, replies, states, afterLeaving, keys: () => call.mock.calls.map((args) => args[5] as string) };
@@ -327,25 +329,37 @@ describe('CreateLeaveRequestBloc', () => {
     expect(a === b).toBe(sameKey);
   });
 
-  it('gives each visit of the form its own key', () => {
-    const keys = [createBloc(), createBloc()].map((t) => {
-      t.bloc.add(first);
-      return t.keys()[0];
-    });
-    expect(keys[0]).not.toBe(keys[1]);
+  // The guard goes back while the first visit's leave is out, opens the form again and sends.
+  it.each<[string, 'one guard' | 'another guard', boolean, Result<never> | null]>([
+    ['still out', 'one guard', true, null],
+    ['unanswered (the stall limit)', 'one guard', true, Result.failure(httpFailure('receiveTimeout'))],
+    ['filed', 'one guard', false, Result.value({} as never)],
+    ['refused with 422', 'one guard', false, Result.failure(httpFailure('badReply', 422))],
+    ['still out', 'another guard', false, null],
+  ])('a later visit sends the same leave, the first %s, for %s: the same key %p', async (_case, who, sameKey, result) => {
+    const guard = listBloc().bloc;
+    const firstVisit = createBloc(jest.fn(), guard.createKeys);
+    firstVisit.bloc.add(first);
+    await firstVisit.bloc.close();
+    if (result !== null) firstVisit.replies[0].resolve(result);
+    await settle();
+    const secondVisit = createBloc(jest.fn(), who === 'one guard' ? guard.createKeys : listBloc().bloc.createKeys);
+    secondVisit.bloc.add(new SubmitLeaveRequest('sick', '2024-03-10', '2024-03-11', 'مراجعة', [photo]));
+    expect(firstVisit.keys()[0] === secondVisit.keys()[0]).toBe(sameKey);
   });
 
-  it.each<[string, Result<never>, boolean]>([
-    ['filed', Result.value({} as never), true],
-    ['failed', Result.failure(httpFailure('receiveTimeout')), false],
-  ])('hands a result that lands after the form was left (%s) to its opener, not to the closed holder', async (_case, result, filed) => {
+  it.each<[string, Result<never>]>([
+    ['filed', Result.value({} as never)],
+    ['unanswered', Result.failure(httpFailure('receiveTimeout'))],
+    ['refused', Result.failure(httpFailure('badReply', 422))],
+  ])('hands a result that lands after the form was left (%s) to its opener, not to the closed holder', async (_case, result) => {
     const t = createBloc();
     t.bloc.add(first);
     await t.bloc.close();
     t.replies[0].resolve(result);
     await settle();
     expect(t.states).toEqual(['Submitting']);
-    expect(t.afterLeaving.mock.calls).toEqual([[filed]]);
+    expect(t.afterLeaving.mock.calls).toEqual([[result.failureOrNull]]);
   });
 
   it('shows a result that lands while the form is open on the form alone', async () => {

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { PayloadKeys } from '../../../../platform/uuid/payload_keys';
 import type { CancelLeaveRequestUseCase } from '../../domain/usecases/cancel_leave_request_usecase';
 import type { ListMyLeaveRequestsUseCase } from '../../domain/usecases/list_my_leave_requests_usecase';
 import { LeaveCancelTexts } from '../leave_list_rules';
@@ -24,8 +25,16 @@ import {
  * A cancellation confirmed while a load runs waits for that load: it goes out when the reloaded
  * list still holds the request as pending; else the guard is told why it did not (a momentary
  * failure, then the settled state again). Nothing is dropped without a word.
+ *
+ * It also keeps the idempotency keys of the guard's leave creates ([createKeys]), which the form
+ * hands to its own holder: they outlive a visit of the form and end with the guard's scope.
  */
 export class LeaveRequestsListBloc extends Bloc<LeaveRequestsListEvent, LeaveRequestsListState> {
+  /**
+   * The keys of the leaves this guard sent: a leave still unanswered goes out under its key from
+   * any visit of the form (the guard may go back while it is sent and send it again).
+   */
+  readonly createKeys = new PayloadKeys();
   private _lastLoad = 0;
   private _shownLoad = 0;
   private _cancellingId: string | null = null;

@@ -1,7 +1,6 @@
-import { randomUUID } from '../../../../platform/uuid';
-
 import { Bloc } from '../../../../platform/bloc/bloc';
 import type { LocalFile } from '../../../../platform/upload';
+import { PayloadKeys } from '../../../../platform/uuid/payload_keys';
 import { FailurePresenter } from '../../../../utils/failure_presenter';
 import type { MaintenanceRequestModel } from '../../data/models/maintenance_request_model';
 import type { CreateMaintenanceRequestUseCase } from '../../domain/usecases/create_maintenance_request_usecase';
@@ -48,40 +47,20 @@ export class CreateMaintenanceRequestFailure extends CreateMaintenanceRequestSta
   }
 }
 
-/** Whether two submits carry the same request: every value, and the same photos in the same order. */
-function samePayload(a: SubmitMaintenanceRequest, b: SubmitMaintenanceRequest): boolean {
-  return (
-    a.systemType === b.systemType &&
-    a.title === b.title &&
-    a.description === b.description &&
-    a.priority === b.priority &&
-    a.securityPointId === b.securityPointId &&
-    a.securityDeviceId === b.securityDeviceId &&
-    a.systemCountAffected === b.systemCountAffected &&
-    a.attachments.length === b.attachments.length &&
-    a.attachments.every((file, i) => file.uri === b.attachments[i].uri && file.name === b.attachments[i].name)
-  );
-}
-
 /**
  * Submits the add page's form. A key belongs to one payload: it is kept across failures that
  * never got a status from the server, so that an unchanged retry is answered by the server's
- * replay rather than filed twice; it is replaced after a failure that did, and when the guard
- * changed the form since the attempt that used it (else the server would replay the first
- * reply and the changes would never arrive).
+ * replay rather than filed twice; it is replaced after a failure that did. A form changed since
+ * an attempt goes out under its own key (else the server would replay the first reply and the
+ * changes would never arrive), and a form changed back to a payload tried earlier takes that
+ * payload's key again, since the server may have filed it.
  */
 export class CreateMaintenanceRequestBloc extends Bloc<CreateMaintenanceRequestEvent, CreateMaintenanceRequestState> {
-  private _idempotencyKey: string = randomUUID();
-  /** What the current key was last sent with; none until it is used, and after it is replaced. */
-  private _keyPayload: SubmitMaintenanceRequest | null = null;
+  private readonly _keys = new PayloadKeys();
 
   constructor(private readonly _create: CreateMaintenanceRequestUseCase) {
     super(new CreateMaintenanceRequestInitial(), 'identity');
     this.on(SubmitMaintenanceRequest, (event, emit) => this._onSubmit(event, emit));
-  }
-
-  get idempotencyKey(): string {
-    return this._idempotencyKey;
   }
 
   private async _onSubmit(
@@ -91,9 +70,17 @@ export class CreateMaintenanceRequestBloc extends Bloc<CreateMaintenanceRequestE
     if (this.state instanceof CreateMaintenanceRequestSubmitting || this.state instanceof CreateMaintenanceRequestSuccess) {
       return;
     }
-    if (this._keyPayload !== null && !samePayload(this._keyPayload, event)) this._idempotencyKey = randomUUID();
-    this._keyPayload = event;
     emit(new CreateMaintenanceRequestSubmitting());
+    const payload = [
+      event.systemType,
+      event.title,
+      event.description,
+      event.priority,
+      event.securityPointId,
+      event.securityDeviceId,
+      event.systemCountAffected,
+      event.attachments,
+    ];
     const result = await this._create.call({
       systemType: event.systemType,
       title: event.title,
@@ -103,15 +90,13 @@ export class CreateMaintenanceRequestBloc extends Bloc<CreateMaintenanceRequestE
       securityDeviceId: event.securityDeviceId,
       systemCountAffected: event.systemCountAffected,
       attachments: event.attachments,
-      idempotencyKey: this._idempotencyKey,
+      idempotencyKey: this._keys.keyFor(payload),
     });
+    const failure = result.failureOrNull;
+    if (failure !== null && FailurePresenter.reachedServer(failure)) this._keys.answered(payload);
     if (this.isClosed) return;
     result.fold(
       (failure) => {
-        if (FailurePresenter.reachedServer(failure)) {
-          this._idempotencyKey = randomUUID();
-          this._keyPayload = null;
-        }
         emit(new CreateMaintenanceRequestFailure(FailurePresenter.message(failure), FailurePresenter.fieldErrors(failure)));
       },
       (reply) => emit(new CreateMaintenanceRequestSuccess(reply.maintenanceRequest)),

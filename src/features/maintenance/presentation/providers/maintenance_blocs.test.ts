@@ -134,6 +134,23 @@ describe('CreateMaintenanceRequestBloc', () => {
     expect(keys[2]).toBe(keys[1]);
   });
 
+  // The guard sends A (no answer: the server may have filed it), adds a photo and sends B (no
+  // answer), removes the photo again and sends A: A's first key may be filed on the server, so
+  // the third attempt carries it, or A is filed twice.
+  it('sends a form changed back to a payload tried earlier under that payload\'s key', async () => {
+    const useCase = deferred<MaintenanceRequestResponse>();
+    const bloc = new CreateMaintenanceRequestBloc(useCase as unknown as CreateMaintenanceRequestUseCase);
+
+    for (const [i, event] of [form(), form({ attachments: [photo('file:///a.jpg'), photo('file:///b.jpg')] }), form()].entries()) {
+      bloc.add(event);
+      useCase.answer(i, Result.failure(httpFailure('receiveTimeout')));
+      await flush();
+    }
+
+    const keys = useCase.call.mock.calls.map((args) => (args[0] as { idempotencyKey: string }).idempotencyKey);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([false, true]);
+  });
+
   it('carries the server\'s message and field messages of a refusal', async () => {
     const useCase = deferred<MaintenanceRequestResponse>();
     const bloc = new CreateMaintenanceRequestBloc(useCase as unknown as CreateMaintenanceRequestUseCase);
