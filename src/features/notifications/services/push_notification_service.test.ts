@@ -9,6 +9,7 @@ import { NetworkFailure, ServerFailure } from '../../../utils/failure';
 import { AppLogger } from '../../../utils/logger';
 import { Result } from '../../../utils/result';
 import {
+  DEVICE_TOKEN_DELETE_LIMIT_MS,
   DEVICE_TOKEN_DELETE_PENDING_KEY,
   POST_IN_FLIGHT_WAIT_MS,
   PUSH_TOKEN_ID_KEY,
@@ -532,10 +533,18 @@ describe('PushNotificationService when the messaging token is not deleted at sig
   /** Guard A's registration and sign-out, as the server and the messaging client see them. */
   const signedOutA = ['permission', 'getToken', 'post fcm-token-1 as token-A', 'delete rec-1 as token-A', 'deleteToken as token-A'];
 
-  /** Guard A registers, signs out (the device token's delete going as [outcomes] say), and guard B signs in. */
-  async function signOutAndIn(...outcomes: Outcome[]) {
+  const skipped = 'Push registration skipped: the previous messaging token could not be deleted';
+
+  /** The server keeps A's record: its delete at sign-out fails. */
+  const recordKept: SetUpOptions = { deleteResult: Result.failure(new ServerFailure('Server error: INTERNAL')) };
+
+  /**
+   * Guard A registers, signs out (the server answering as [server] says, the device token's
+   * delete going as [outcomes] say), and guard B signs in.
+   */
+  async function signOutAndIn(server: SetUpOptions, ...outcomes: Outcome[]) {
     const lines = log();
-    const setup = setUp({ bearer: () => bearer, deleteToken: deletesThat(...outcomes) });
+    const setup = setUp({ ...server, bearer: () => bearer, deleteToken: deletesThat(...outcomes) });
     await setup.service.register();
     void setup.service.unregister();
     await jest.advanceTimersByTimeAsync(0);
@@ -579,18 +588,64 @@ describe('PushNotificationService when the messaging token is not deleted at sig
     ['does not answer, then is deleted', ['hangs'], ['deleteToken as token-B', 'getToken', 'post fcm-token-new as token-B'], null],
     ['fails twice: nothing is sent', ['fails', 'fails'], ['deleteToken as token-B'], 'true'],
     ['does not answer twice: nothing is sent', ['hangs', 'hangs'], ['deleteToken as token-B'], 'true'],
-  ])('the device token\'s delete at sign-out %s', async (_case, outcomes, afterSignIn, noted) => {
-    const { calls, lines } = await signOutAndIn(...outcomes);
+  ])('A\'s record kept at the server, the device token\'s delete at sign-out %s', async (_case, outcomes, afterSignIn, noted) => {
+    const { calls, lines } = await signOutAndIn(recordKept, ...outcomes);
     expect(calls).toEqual([...signedOutA, 'permission', ...afterSignIn]);
     expect(StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY)).toBe(noted);
-    const skipped = 'Push registration skipped: the previous messaging token could not be deleted';
     if (noted) expect(lines).toContain(skipped);
     else expect(lines).not.toContain(skipped);
     expect(lines.join('\n')).not.toMatch(/fcm-token/);
   });
 
+  // The device token's delete keeps failing; only a record that may still name the token holds B's registration back.
+  it.each<[string, SetUpOptions, string[], string | null]>([
+    ['A\'s record deleted at the server: B registers the token as usual', {}, ['getToken', 'post fcm-token-1 as token-B'], null],
+    ['A\'s record delete fails', recordKept, ['deleteToken as token-B'], 'true'],
+    ['A\'s record delete goes out offline', { deleteResult: Result.failure(NetworkFailure.instance) }, ['deleteToken as token-B'], 'true'],
+    ['no record id known (A\'s POST failed), no delete sent', { registerResult: Result.failure(new ServerFailure('Server error: INTERNAL')) }, ['deleteToken as token-B'], 'true'],
+  ])('a device token delete that keeps failing, %s', async (_case, server, afterSignIn, noted) => {
+    const { calls, lines } = await signOutAndIn(server, 'fails', 'fails', 'fails');
+    const atSignOut = server.registerResult ? ['deleteToken as token-A'] : ['delete rec-1 as token-A', 'deleteToken as token-A'];
+    expect(calls).toEqual(['permission', 'getToken', 'post fcm-token-1 as token-A', ...atSignOut, 'permission', ...afterSignIn]);
+    expect(StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY)).toBe(noted);
+    expect(lines.includes(skipped)).toBe(noted !== null);
+  });
+
+  it('the note is stored before the device token\'s delete starts: a process killed while it runs leaves it behind', async () => {
+    const { service, messaging } = setUp({ ...recordKept, bearer: () => bearer, deleteToken: deletesThat('hangs') });
+    let notedAtDelete: string | null | undefined;
+    jest.mocked(messaging.deleteToken).mockImplementationOnce(async () => {
+      notedAtDelete = StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY);
+      await new Promise<never>(() => undefined);
+    });
+    await service.register();
+    void service.unregister();
+    // The app is killed 1 s into the delete, well within its 15 s.
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(notedAtDelete).toBe('true');
+    // A new process: a new service over the same store.
+    bearer = 'token-B';
+    const restarted = setUp({ bearer: () => bearer });
+    await restarted.service.register();
+    expect(restarted.calls).toEqual(['permission', 'deleteToken as token-B', 'getToken', 'post fcm-token-new as token-B']);
+    expect(StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY)).toBeNull();
+    await jest.advanceTimersByTimeAsync(DEVICE_TOKEN_DELETE_LIMIT_MS);
+  });
+
+  it('a note that the store fails to write is kept for this run: the next registration deletes the token first', async () => {
+    const storage = StorageService.instance;
+    const setString = storage.setString.bind(storage);
+    jest.spyOn(storage, 'setString').mockImplementation(async (key, value) =>
+      key === DEVICE_TOKEN_DELETE_PENDING_KEY ? Result.failure(new ServerFailure('disk full')) : setString(key, value),
+    );
+    const { calls, lines } = await signOutAndIn(recordKept, 'fails', 'fails');
+    expect(storage.getString(DEVICE_TOKEN_DELETE_PENDING_KEY)).toBeNull();
+    expect(lines).toContain('The messaging token\'s delete state is kept for this run only');
+    expect(calls).toEqual([...signedOutA, 'permission', 'deleteToken as token-B']);
+  });
+
   it('a delete that does not answer holds the next registration 15 s at most, then counts as failed', async () => {
-    const { service, calls } = setUp({ bearer: () => bearer, deleteToken: deletesThat('hangs') });
+    const { service, calls } = setUp({ ...recordKept, bearer: () => bearer, deleteToken: deletesThat('hangs') });
     await service.register();
     void service.unregister();
     await jest.advanceTimersByTimeAsync(0);
@@ -603,7 +658,7 @@ describe('PushNotificationService when the messaging token is not deleted at sig
   });
 
   it('the note outlives the app\'s process: after a restart the first registration deletes the token first', async () => {
-    await signOutAndIn('fails', 'fails');
+    await signOutAndIn(recordKept, 'fails', 'fails');
     expect(StorageService.instance.getString(DEVICE_TOKEN_DELETE_PENDING_KEY)).toBe('true');
     // A new process: a new service over the same store.
     const { service, calls } = setUp({ bearer: () => bearer });

@@ -12,6 +12,7 @@ import {
 } from '../../../platform/push';
 import { AppLogger } from '../../../utils/logger';
 import { StorageService } from '../../../services/storage_service';
+import type { Result } from '../../../utils/result';
 
 /** Key-value store key of the server id of the push token registered last. */
 export const PUSH_TOKEN_ID_KEY = 'push_token_id';
@@ -31,9 +32,11 @@ export const POST_IN_FLIGHT_WAIT_MS = 4_000;
 export const DEVICE_TOKEN_DELETE_LIMIT_MS = 15_000;
 
 /**
- * Key-value store key, set while the device's messaging token may still be the one that a
- * signed-out guard registered (its delete failed or did not answer). Kept across restarts: the
- * messaging token outlives the app's process, and so may that guard's record at the server.
+ * Key-value store key, set while the device's messaging token may still be named by a signed-out
+ * guard's record at the server (that record's delete failed or was not sent, or its POST was
+ * still on its way) and the token's delete on the device has not succeeded yet. Written before
+ * that delete starts, so that a process killed during it leaves the note behind; kept across
+ * restarts, as the messaging token outlives the app's process.
  */
 export const DEVICE_TOKEN_DELETE_PENDING_KEY = 'push_device_token_delete_pending';
 
@@ -52,8 +55,10 @@ export type AppVersionReader = () => Promise<string | null>;
  * is waited for (at most `POST_IN_FLIGHT_WAIT_MS`) so that its record is deleted while the
  * guard's token is still stored. A reply that comes later stores nothing; the messaging token
  * that it names has been deleted on the device by then, so the record reaches no phone. When that
- * delete fails or does not answer in time, the next registration deletes the token again before
- * it fetches one, and sends nothing while the delete keeps failing.
+ * delete fails or does not answer in time while a record may still name the token (its delete
+ * failed or was not sent, or a POST was still on its way), the next registration deletes the
+ * token again before it fetches one, and sends nothing while the delete keeps failing. When the
+ * record was deleted, nothing at the server names the token and the next guard registers it.
  */
 export class PushNotificationService {
   /** The registration in progress, if any. */
@@ -116,7 +121,7 @@ export class PushNotificationService {
       const permission = await this._messaging.requestPermission();
       AppLogger.info(`Push permission: ${permission}`);
       if (dropped()) return;
-      if (this._isDeviceTokenDeletePending() && !(await this._deleteDeviceToken())) {
+      if (this._isDeviceTokenDeletePending() && !(await this._deleteDeviceToken(true))) {
         // The token may still be the one that a signed-out guard's record names: sent for this
         // guard, that guard's pushes would reach this phone. The next registration tries again.
         AppLogger.warning('Push registration skipped: the previous messaging token could not be deleted');
@@ -223,7 +228,8 @@ export class PushNotificationService {
   private async _unregister(): Promise<void> {
     try {
       this.stopFollowingRefresh();
-      await this._waitForPosts();
+      // A POST still on its way after the wait may yet leave a record that nobody deletes.
+      let recordMayRemain = !(await this._waitForPosts());
       // A POST still on its way belongs to the ending session: its reply stores nothing.
       this._session++;
       const storage = StorageService.instance;
@@ -231,13 +237,20 @@ export class PushNotificationService {
       if (id) {
         const result = await this._deletePushToken.call(id);
         result.fold(
-          (failure) => AppLogger.warning(`Push token delete failed: ${failure.message}`),
+          (failure) => {
+            recordMayRemain = true;
+            AppLogger.warning(`Push token delete failed: ${failure.message}`);
+          },
           () => AppLogger.success(`Push token deleted (${id})`),
         );
         // Removed also when the delete failed: the record belongs to a session that is ending.
         await storage.remove(PUSH_TOKEN_ID_KEY);
+      } else {
+        recordMayRemain = true;
       }
-      if (!(await this._deleteDeviceToken())) AppLogger.error('Push unregister failed');
+      // A note of an earlier sign-out stays until a delete of the token succeeds.
+      const noteNeeded = recordMayRemain || this._isDeviceTokenDeletePending();
+      if (!(await this._deleteDeviceToken(noteNeeded))) AppLogger.error('Push unregister failed');
     } catch {
       AppLogger.error('Push unregister failed');
     }
@@ -248,41 +261,54 @@ export class PushNotificationService {
   }
 
   /**
-   * Deletes the device's messaging token, waiting at most `DEVICE_TOKEN_DELETE_LIMIT_MS`; true
-   * when it was deleted, never raises. A failure or a delete that does not answer in time is
-   * noted (in this run and in the store) for the next registration; a success clears the note.
+   * Deletes the device's messaging token, waiting at most `DEVICE_TOKEN_DELETE_LIMIT_MS` (the
+   * note's write included); true when it was deleted, never raises. With [noteNeeded] the delete
+   * is noted (in this run and in the store) before it starts, for the next registration; a
+   * success clears the note. Without it a failure notes nothing: no record names the token.
    */
-  private async _deleteDeviceToken(): Promise<boolean> {
+  private async _deleteDeviceToken(noteNeeded: boolean): Promise<boolean> {
+    const storage = StorageService.instance;
+    const noted = (result: Result<boolean>) => {
+      if (result.isFailure) AppLogger.warning('The messaging token\'s delete state is kept for this run only');
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), DEVICE_TOKEN_DELETE_LIMIT_MS);
     });
+    const deletion = (async () => {
+      if (noteNeeded) {
+        this._deviceTokenDeletePending = true;
+        if (storage.getString(DEVICE_TOKEN_DELETE_PENDING_KEY) === null) {
+          noted(await storage.setString(DEVICE_TOKEN_DELETE_PENDING_KEY, 'true'));
+        }
+      }
+      await this._messaging.deleteToken();
+      return 'deleted' as const;
+    })();
     let deleted: boolean;
     try {
-      deleted = (await Promise.race([this._messaging.deleteToken().then(() => 'deleted' as const), limit])) === 'deleted';
+      deleted = (await Promise.race([deletion, limit])) === 'deleted';
     } catch {
       deleted = false;
     } finally {
       clearTimeout(timer);
     }
-    this._deviceTokenDeletePending = !deleted;
-    const storage = StorageService.instance;
-    const noted = deleted
-      ? await storage.remove(DEVICE_TOKEN_DELETE_PENDING_KEY)
-      : await storage.setString(DEVICE_TOKEN_DELETE_PENDING_KEY, 'true');
-    if (noted.isFailure) AppLogger.warning('The messaging token\'s delete state is kept for this run only');
+    if (deleted) {
+      this._deviceTokenDeletePending = false;
+      if (storage.getString(DEVICE_TOKEN_DELETE_PENDING_KEY) !== null) noted(await storage.remove(DEVICE_TOKEN_DELETE_PENDING_KEY));
+    }
     return deleted;
   }
 
-  /** Waits for the POSTs on their way, at most `POST_IN_FLIGHT_WAIT_MS`. */
-  private async _waitForPosts(): Promise<void> {
-    if (this._posts.size === 0) return;
+  /** Waits for the POSTs on their way, at most `POST_IN_FLIGHT_WAIT_MS`; true when all have ended. */
+  private async _waitForPosts(): Promise<boolean> {
+    if (this._posts.size === 0) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, POST_IN_FLIGHT_WAIT_MS);
+    const limit = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), POST_IN_FLIGHT_WAIT_MS);
     });
     try {
-      await Promise.race([Promise.allSettled([...this._posts]), limit]);
+      return (await Promise.race([Promise.allSettled([...this._posts]).then(() => 'ended' as const), limit])) === 'ended';
     } finally {
       clearTimeout(timer);
     }
