@@ -144,6 +144,46 @@ test("the alarm's rows keep each text beside its icon, the date row too", async 
   }
 });
 
+test('the greeting keeps a blank between the welcome and the name, in both languages', async ({ browser, request, fakeApi }) => {
+  await fakeApi.seed(walkSeed());
+  const session = await signInThroughApi(request, E2E_ORIGIN, '1001');
+  for (const language of ['ar', 'en'] as const) {
+    const context = await openWalkContext(browser, { baseURL: E2E_ORIGIN, language, theme: 'light', size: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      await page.goto('/');
+      await startAs(page, '1001', session);
+      const greeting = page.getByTestId('home-greeting').filter({ visible: true }).first();
+      await greeting.waitFor({ timeout: 20_000 });
+      // The inked extent of the welcome (its trimmed letters) and of the name, and the room between.
+      const gap = await greeting.evaluate((el) => {
+        const inked = (text: Element) => {
+          const node = text.firstChild;
+          if (!node) return null;
+          const content = node.textContent ?? '';
+          const range = document.createRange();
+          range.setStart(node, content.length - content.trimStart().length);
+          range.setEnd(node, content.trimEnd().length);
+          return range.getBoundingClientRect();
+        };
+        const [welcome, name] = [...el.children].map(inked);
+        if (!welcome || !name) return null;
+        // A name cut with an ellipsis lays its whole line out past its box: its ink starts no
+        // further out than the box.
+        const nameBox = el.children[1].getBoundingClientRect();
+        const size = parseFloat(getComputedStyle(el.children[0]).fontSize);
+        const room =
+          getComputedStyle(el).direction === 'rtl' ? welcome.left - Math.min(name.right, nameBox.right) : Math.max(name.left, nameBox.left) - welcome.right;
+        return Math.round((room / size) * 100) / 100;
+      });
+      // A blank of the typeface is about a quarter of its size; glyphs that touch leave none.
+      expect.soft(gap, language).toBeGreaterThanOrEqual(0.15);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 test('the English greeting of a guard with a long Arabic name keeps the start of the name', async ({ browser, request, fakeApi }) => {
   const seed = createSeedState();
   const name = 'عبدالرحمن بن عبدالعزيز بن سعد آل مسفر القحطاني';
