@@ -233,6 +233,7 @@ test('the text-cut check finds a text cut at the side or the foot, and takes no 
     ['a line ended by an ellipsis', `<div data-testid="line" style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, false],
     ['lines ended by a line limit', `<div data-testid="line" style="overflow: hidden; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2">${LONG} ${LONG}</div>`, false],
     ['a wrapped text cut at the foot of a short box', `<div style="height: 24px; overflow: hidden"><div data-testid="line">${LONG}</div></div>`, true],
+    ['a wrapped text cut at the foot of its own short box', `<div data-testid="line" style="height: 24px; overflow: hidden">${LONG}</div>`, true],
     ['a text nested in a line-limited text', `<div style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis"><span data-testid="line">${LONG}</span></div>`, false],
     ['a line in a list that scrolls sideways', `<div style="overflow-x: auto"><div data-testid="line" style="white-space: nowrap; width: max-content">${LONG}</div></div>`, false],
   ];
