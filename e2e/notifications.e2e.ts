@@ -51,7 +51,7 @@ test('unread entries, a tap that marks one read and opens its page, and a failed
   await vis(page, 'notification-n-104').click();
   await expect(vis(page, 'violations-page')).toBeVisible();
   expect(await fakeApi.requests('POST', `${API}/me/notifications/n-104/read`)).toHaveLength(1);
-  await vis(page, 'app-top-bar-back').click();
+  await vis(page, 'violations-back').click();
   await expect(vis(page, 'notifications-page')).toBeVisible();
   await expect(vis(page, 'notification-n-104-dot')).toHaveCount(0);
 
