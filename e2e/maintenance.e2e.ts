@@ -194,6 +194,10 @@ test('the list with its chips opens requests in full, shows a removed one as not
 
   await vis(page, 'maintenance-card-mr-103').click();
   await expect(vis(page, 'maintenance-detail-resolution')).toContainText('تم استبدال القارئ وضبط الإعدادات.');
+  // The resolution's head, right to left: its date at the start, the title and its icon at the end.
+  const date = await vis(page, 'maintenance-detail-resolution-date').boundingBox();
+  const title = await vis(page, 'maintenance-detail-resolution-title').boundingBox();
+  expect(date!.x).toBeGreaterThan(title!.x + title!.width);
   await expect(vis(page, 'maintenance-detail-attachments')).toContainText('المرفقات (1)');
   await back(page);
 

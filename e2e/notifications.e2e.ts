@@ -3,11 +3,13 @@
 // that never shows the first guard's inbox.
 import type { Page } from '@playwright/test';
 
+import { createSeedState } from '../fake-api/seed';
 import { expect, test } from './fixtures';
 
 const API = '/api/mobile/v1';
 const FIRST_PHONE = '501234567';
 const SECOND_PHONE = '551234567';
+const DELEGATION_PHONE = '581234567';
 
 const tabs = (page: Page) => page.getByRole('tab');
 /** The shown element of a test id: pages below the top one stay in the document, hidden. */
@@ -45,13 +47,13 @@ test('unread entries, a tap that marks one read and opens its page, and a failed
   await expect(vis(page, 'notification-n-107-dot')).toHaveCount(0);
   await expect(vis(page, 'notifications-mark-all')).toHaveText('تعليم الكل كمقروء');
 
-  // A delegation request opens the delegations filtered to what waits for this guard.
-  await vis(page, 'notification-n-102').click();
-  await expect(vis(page, 'delegations-page')).toBeVisible();
-  expect(await fakeApi.requests('POST', `${API}/me/notifications/n-102/read`)).toHaveLength(1);
-  await vis(page, 'app-top-bar-back').click();
+  // A new violation opens the guard's violations.
+  await vis(page, 'notification-n-104').click();
+  await expect(vis(page, 'violations-page')).toBeVisible();
+  expect(await fakeApi.requests('POST', `${API}/me/notifications/n-104/read`)).toHaveLength(1);
+  await vis(page, 'violations-back').click();
   await expect(vis(page, 'notifications-page')).toBeVisible();
-  await expect(vis(page, 'notification-n-102-dot')).toHaveCount(0);
+  await expect(vis(page, 'notification-n-104-dot')).toHaveCount(0);
 
   await fakeApi.failNext('POST', `${API}/me/notifications/read-all`, 500, {
     error: { code: 'SERVER_ERROR', message: 'تعذر تحديث الإشعارات.', details: null },
@@ -77,4 +79,15 @@ test('the next guard sees their own inbox, also with the list delayed', async ({
   await openInbox(page);
   await expect(vis(page, 'notification-n-201')).toBeVisible();
   await expect(vis(page, 'notification-n-101')).toHaveCount(0);
+});
+
+test("the delegation guard's entry opens the delegations, with the delegation it names", async ({ page, fakeApi }) => {
+  // Only the answered delegation: the pending ones would raise their summary over the inbox.
+  await fakeApi.seed({ delegations: createSeedState().delegations.filter((d) => d.id === 'dlg-203') });
+  await signIn(page, DELEGATION_PHONE);
+  await openInbox(page);
+  await vis(page, 'notification-n-702').click();
+  await expect(vis(page, 'delegations-page')).toBeVisible();
+  await expect(vis(page, 'delegation-card')).toHaveCount(1);
+  expect(await fakeApi.requests('POST', `${API}/me/notifications/n-702/read`)).toHaveLength(1);
 });

@@ -121,6 +121,12 @@ function inPageChecks({ appFonts }: { appFonts: string[] }): ScreenFault[] {
       faults.push({ kind: 'text-cut', where: `${describe(el)} runs past its box (${Math.round(t.width)} wide in ${Math.round(box.width)})` });
       continue;
     }
+    // A text that clips itself hides the lines below its own foot.
+    const ownY = style(el).overflowY;
+    if ((ownY === 'hidden' || ownY === 'clip') && lines.some((line) => pastY(line, box))) {
+      faults.push({ kind: 'text-cut', where: `${describe(el)} is cut at the foot of its own ${Math.round(box.width)}x${Math.round(box.height)} box` });
+      continue;
+    }
     // Past a list that scrolls, what lies beyond its edge is scrolled to, not cut.
     let scrollsX = false;
     let scrollsY = false;

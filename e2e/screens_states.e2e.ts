@@ -144,6 +144,46 @@ test("the alarm's rows keep each text beside its icon, the date row too", async 
   }
 });
 
+test('the greeting keeps a blank between the welcome and the name, in both languages', async ({ browser, request, fakeApi }) => {
+  await fakeApi.seed(walkSeed());
+  const session = await signInThroughApi(request, E2E_ORIGIN, '1001');
+  for (const language of ['ar', 'en'] as const) {
+    const context = await openWalkContext(browser, { baseURL: E2E_ORIGIN, language, theme: 'light', size: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    try {
+      await page.goto('/');
+      await startAs(page, '1001', session);
+      const greeting = page.getByTestId('home-greeting').filter({ visible: true }).first();
+      await greeting.waitFor({ timeout: 20_000 });
+      // The inked extent of the welcome (its trimmed letters) and of the name, and the room between.
+      const gap = await greeting.evaluate((el) => {
+        const inked = (text: Element) => {
+          const node = text.firstChild;
+          if (!node) return null;
+          const content = node.textContent ?? '';
+          const range = document.createRange();
+          range.setStart(node, content.length - content.trimStart().length);
+          range.setEnd(node, content.trimEnd().length);
+          return range.getBoundingClientRect();
+        };
+        const [welcome, name] = [...el.children].map(inked);
+        if (!welcome || !name) return null;
+        // A name cut with an ellipsis lays its whole line out past its box: its ink starts no
+        // further out than the box.
+        const nameBox = el.children[1].getBoundingClientRect();
+        const size = parseFloat(getComputedStyle(el.children[0]).fontSize);
+        const room =
+          getComputedStyle(el).direction === 'rtl' ? welcome.left - Math.min(name.right, nameBox.right) : Math.max(name.left, nameBox.left) - welcome.right;
+        return Math.round((room / size) * 100) / 100;
+      });
+      // A blank of the typeface is about a quarter of its size; glyphs that touch leave none.
+      expect.soft(gap, language).toBeGreaterThanOrEqual(0.15);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 test('the English greeting of a guard with a long Arabic name keeps the start of the name', async ({ browser, request, fakeApi }) => {
   const seed = createSeedState();
   const name = 'عبدالرحمن بن عبدالعزيز بن سعد آل مسفر القحطاني';
@@ -193,6 +233,7 @@ test('the text-cut check finds a text cut at the side or the foot, and takes no 
     ['a line ended by an ellipsis', `<div data-testid="line" style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, false],
     ['lines ended by a line limit', `<div data-testid="line" style="overflow: hidden; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2">${LONG} ${LONG}</div>`, false],
     ['a wrapped text cut at the foot of a short box', `<div style="height: 24px; overflow: hidden"><div data-testid="line">${LONG}</div></div>`, true],
+    ['a wrapped text cut at the foot of its own short box', `<div data-testid="line" style="height: 24px; overflow: hidden">${LONG}</div>`, true],
     ['a text nested in a line-limited text', `<div style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis"><span data-testid="line">${LONG}</span></div>`, false],
     ['a line in a list that scrolls sideways', `<div style="overflow-x: auto"><div data-testid="line" style="white-space: nowrap; width: max-content">${LONG}</div></div>`, false],
   ];

@@ -1,4 +1,4 @@
-// Seed data of the notification inbox: two guards' entries of several kinds, one already read.
+// Seed data of the notification inbox: three guards' entries of several kinds, one already read.
 // Each entry that names a record names one of the seed's own, of the guard it was sent to.
 
 /** One inbox entry in its wire form. */
@@ -26,8 +26,6 @@ export function notificationsSeed(): NotificationsState {
     notifications: {
       '1001': [
         entry('n-101', 'incident_status_changed', 'تحديث بلاغ', 'تمت مراجعة بلاغك عن باب الطوارئ المفتوح.', { incident_id: 'inc-103' }, '2026-12-26T08:15:00Z'),
-        entry('n-102', 'delegation_request', 'طلب تفويض', 'يطلب منك زميلك تغطية مناوبته.', { delegation_id: 'dlg-201' }, '2026-12-25T18:40:00Z'),
-        entry('n-103', 'delegation_accepted', 'قبول التفويض', 'قبل زميلك طلب التفويض.', { delegation_id: 'dlg-203' }, '2026-12-25T12:00:00Z'),
         entry('n-104', 'violation_created', 'مخالفة جديدة', 'سُجلت عليك مخالفة تأخر.', { violation_id: 'v-101' }, '2026-12-24T09:30:00Z'),
         entry('n-105', 'maintenance_status_changed', 'تحديث طلب صيانة', 'تم إنجاز طلب صيانة قارئ البطاقات عند مدخل المواقف.', { maintenance_request_id: 'mr-103' }, '2026-12-23T21:05:00Z'),
         entry('n-106', 'emergency_broadcast', 'تنبيه طارئ', 'تنبيه عام لجميع الحراس.', {}, '2026-12-23T20:00:00Z'),
@@ -36,6 +34,10 @@ export function notificationsSeed(): NotificationsState {
       '1002': [
         entry('n-201', 'shift_changed', 'تعديل المناوبة', 'تم تعديل موعد مناوبتك.', {}, '2026-12-26T07:00:00Z'),
         entry('n-202', 'violation_created', 'مخالفة جديدة', 'سُجلت عليك مخالفة.', { violation_id: 'v-201' }, '2026-12-20T10:00:00Z', '2026-12-20T11:00:00Z'),
+      ],
+      '1007': [
+        entry('n-701', 'delegation_request', 'طلب تفويض', 'يطلب منك زميلك تغطية مناوبته.', { delegation_id: 'dlg-201' }, '2026-12-25T18:40:00Z'),
+        entry('n-702', 'delegation_accepted', 'قبول التفويض', 'قبل زميلك طلب التفويض.', { delegation_id: 'dlg-203' }, '2026-12-25T12:00:00Z'),
       ],
     },
   };

@@ -55,7 +55,7 @@ export function scheduleSeed(now: Date = new Date()): ScheduleState {
         body: {
           shift: { id: 'sh-1', name: 'المناوبة الصباحية', start_time: '08:00:00', end_time: '16:00:00' },
           security_point: guardId === '1002' ? parking : point,
-          team: { name: 'فريق الصقور', color: '#1E88E5' },
+          team: { name: 'الصقور', color: '#1E88E5' },
         },
       })),
       {

@@ -14,6 +14,7 @@ describe('the seed', () => {
     incident_id: (guardId, id) => state.incidents.some((r) => r.guardId === guardId && r.id === id),
     maintenance_request_id: (guardId, id) => state.maintenanceRequests.some((r) => r.guardId === guardId && r.id === id),
     violation_id: (guardId, id) => (state.violations[guardId] ?? []).some((r) => r.id === id),
+    delegation_id: (guardId, id) => state.delegations.some((r) => r.id === id && (r.requester_id === guardId || r.substitute_id === guardId)),
     emergency_support_request_id: (guardId, id) => state.emergencyRequests.some((r) => r.id === id && r.recipients.includes(guardId)),
   };
 
@@ -23,6 +24,13 @@ describe('the seed', () => {
       expect(owns[key](guardId, id)).toBe(true);
     },
   );
+
+  // The schedule writes "فريق " before a shift's team, so the seed names the team alone.
+  it('names the teams of the schedule without the word for team', () => {
+    const named = state.upcomingShifts.map((s) => (s.body as { team?: { name?: string } | null }).team?.name).filter((name): name is string => typeof name === 'string');
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((name) => name.startsWith('فريق'))).toEqual([]);
+  });
 
   const today = dayFromToday(0);
   const guards = state.guards.map((g) => g.id);

@@ -1,10 +1,21 @@
 import { screen } from '@testing-library/react-native';
 
+import { materialGlyphs, type MaterialGlyph } from '../../../../shared/widgets/material_glyphs';
+import { outlinedIconPaths, type OutlinedIconName } from '../../../../shared/widgets/outlined_icons';
 import { renderInApp } from '../../../../shared/widgets/widget_test_harness';
 import { DashboardBackHandler } from './dashboard_back_handler';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 
-const TABS = [0, 1, 2, 3];
+const path = (name: OutlinedIconName) => `path ${outlinedIconPaths[name]}`;
+const glyph = (name: MaterialGlyph) => `glyph ${materialGlyphs[name].toString(16)}`;
+
+// Each tab's icon when inactive (the outlined form) and when active (the filled one).
+const TABS: [number, string, string][] = [
+  [0, path('home-outlined'), glyph('home')],
+  [1, path('verified-user-outlined'), glyph('verified-user')],
+  [2, glyph('check-circle-outline'), glyph('check-circle')],
+  [3, glyph('person-outline'), glyph('person')],
+];
 
 type Drawn = ReturnType<typeof screen.getByTestId>;
 
@@ -28,13 +39,11 @@ function bar(activeIndex: number) {
 }
 
 describe('DashboardBottomBar icons', () => {
-  it.each(TABS)('tab %i draws another icon when inactive than when active', async (index) => {
+  it.each(TABS)('tab %i draws its outlined icon when inactive and its filled one when active', async (index, outlined, filled) => {
     const { rerender } = await renderInApp(bar(index));
     const active = iconShape(screen.getByTestId(`dashboard-tab-${index}`));
     await rerender(bar(index === 0 ? 1 : 0));
     const inactive = iconShape(screen.getByTestId(`dashboard-tab-${index}`));
-    expect(active).toHaveLength(1);
-    expect(inactive).toHaveLength(1);
-    expect(inactive).not.toEqual(active);
+    expect({ inactive, active }).toEqual({ inactive: [outlined], active: [filled] });
   });
 });

@@ -63,9 +63,10 @@ export function HomeHeader({ guard, onIdentity, onBell }: { guard: GuardModel | 
       <Avatar photoUrl={guard?.photoUrl ?? null} />
       <View style={{ flex: 1 }}>
         {/* The name is a text of its own, cut at its own end: an Arabic name in an English line
-            keeps its first name, as a right-to-left text does on the phone. */}
+            keeps its first name, as a right-to-left text does on the phone. The blank after the
+            welcome is a no-break space: a plain one ends its own one-line text and is dropped. */}
         <View style={styles.greeting} testID="home-greeting">
-          <Text numberOfLines={1} style={[text.titleMedium, font(600), styles.welcome, { color: colors.onSurface }]}>{`${l10n.homeWelcome} `}</Text>
+          <Text numberOfLines={1} style={[text.titleMedium, font(600), styles.welcome, { color: colors.onSurface }]}>{`${l10n.homeWelcome}\u00a0`}</Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[text.titleMedium, font(600), styles.name, { color: colors.primary, textAlign: textStart }]}>
             {guard?.name ?? l10n.homeGuardFallback}
           </Text>

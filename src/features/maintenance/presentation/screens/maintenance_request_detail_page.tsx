@@ -227,12 +227,15 @@ function ResolutionCard({ request }: { request: MaintenanceRequestModel }) {
       testID="maintenance-detail-resolution"
       style={[styles.card, { backgroundColor: withAlpha(RESOLUTION_GREEN, 0.08), borderColor: withAlpha(RESOLUTION_GREEN, 0.25), borderWidth: 1 }]}
     >
+      {/* The date at the start, the title and its icon at the end. */}
       <View style={styles.between}>
-        <View style={styles.sectionHeadInner}>
+        <Text testID="maintenance-detail-resolution-date" style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12 }]}>
+          {request.resolvedAt !== null ? IncidentUi.formatDateTime(request.resolvedAt) : ''}
+        </Text>
+        <View testID="maintenance-detail-resolution-title" style={styles.sectionHeadInner}>
           <Text style={[font(700), { color: RESOLUTION_GREEN }]}>نتيجة المعالجة</Text>
           <AppIcon name="task_alt" size={20} color={RESOLUTION_GREEN} />
         </View>
-        <Text style={[font(400), { color: colors.onSurfaceVariant, fontSize: 12 }]}>{request.resolvedAt !== null ? IncidentUi.formatDateTime(request.resolvedAt) : ''}</Text>
       </View>
       {request.resolutionNotes !== null ? (
         <Text style={[font(400), styles.right, { color: colors.onSurface, lineHeight: 22 }]}>{request.resolutionNotes}</Text>
