@@ -79,7 +79,7 @@ export type FlowEnd = 'sent' | 'ended';
  * and ends the flow; after every wait the flow ends quietly when the page has gone or the action
  * no longer holds the buttons (its preparation ran past its bound), and it asks once more just
  * before it sends. An answer the guard gave goes on even past the bound when the action can hold
- * the buttons again; otherwise the guard is told to tap again. The outcome of a sent request comes back through the page's listener, never
+ * the buttons again; otherwise the guard is told to tap again, unless the guard's new tap already holds them. The outcome of a sent request comes back through the page's listener, never
  * through the flow.
  */
 export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
