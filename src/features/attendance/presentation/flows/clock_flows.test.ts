@@ -57,6 +57,7 @@ function build(setup: Setup = {}, isClockOut = false) {
     scope,
     holdsAction: jest.fn(() => true),
     resumeAction: jest.fn(() => true),
+    actionHeld: jest.fn(() => false),
     onAppStateChange: jest.fn((listener: (active: boolean) => void) => {
       appStates.add(listener);
       return () => appStates.delete(listener);
@@ -259,15 +260,22 @@ describe('an action whose hold ran out while it waited', () => {
     expect(built.ports.sendClockIn.mock.calls.length + built.ports.sendClockOut.mock.calls.length).toBe(1);
   });
 
-  it.each(answers)('%s answered late: tells the guard to tap again and sends nothing when another action holds the buttons', async (_name, isClockOut, endLate) => {
+  // It cannot hold the buttons again: a later action took them (and still holds them, or ended too).
+  const refused = answers.flatMap(([name, isClockOut, endLate]) => [
+    [`${name}, the guard's new tap still running: ends quietly`, isClockOut, endLate, true, []],
+    [`${name}, no action holding the buttons: tells the guard to tap again`, isClockOut, endLate, false, [[T.answerTooLate, 'warning']]],
+  ] as [string, boolean, (b: Built, lose: () => void) => void, boolean, [string, string][]][]);
+
+  it.each(refused)('%s answered late and sends nothing', async (_name, isClockOut, endLate, otherHolds, toasts) => {
     const built = build({ permission: 'denied' }, isClockOut);
     let held = true;
     built.ports.holdsAction.mockImplementation(() => held);
     built.ports.resumeAction.mockImplementation(() => held);
+    built.ports.actionHeld.mockImplementation(() => held || otherHolds);
     endLate(built, () => (held = false));
     const end = await (isClockOut ? built.flows.handleClockOut() : built.flows.handleClockIn());
     expect(end).toBe('ended');
-    expect(built.toasts).toEqual([[T.answerTooLate, 'warning']]);
+    expect(built.toasts).toEqual(toasts);
     expect(built.ports.sendClockIn).not.toHaveBeenCalled();
     expect(built.ports.sendClockOut).not.toHaveBeenCalled();
   });
@@ -310,6 +318,14 @@ describe('a permission question whose answer Android lost', () => {
     expect(built.appStates.size).toBe(0);
     expect(built.toasts).toEqual([]);
     expect(built.ports.sendClockIn).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing for a page already gone, and gives an answer that ends the flow', async () => {
+    const built = build({ permission: 'denied' });
+    built.scope.end();
+    await expect(built.flows.askPermission()).resolves.toBe('undetermined');
+    expect(built.location.requestPermission).not.toHaveBeenCalled();
+    expect(built.appStates.size).toBe(0);
   });
 
   it('takes the question\'s own answer when it comes, and listens no more', async () => {

@@ -50,6 +50,8 @@ export interface ClockFlowPorts<S extends TakenSelfie = TakenSelfie> {
    * holding the buttons again if its preparation bound had ended and no other action took them.
    */
   resumeAction(): boolean;
+  /** Whether any clock action holds the buttons now (this one or another). */
+  actionHeld(): boolean;
   /** Calls `listener` with each change of the app's state (true: back in the foreground); gives the unsubscribe function. */
   onAppStateChange(listener: (active: boolean) => void): () => void;
   readonly location: LocationService;
@@ -77,7 +79,7 @@ export type FlowEnd = 'sent' | 'ended';
  * and ends the flow; after every wait the flow ends quietly when the page has gone or the action
  * no longer holds the buttons (its preparation ran past its bound), and it asks once more just
  * before it sends. An answer the guard gave goes on even past the bound when the action can hold
- * the buttons again; otherwise the guard is told to tap again. The outcome of a sent request comes back through the page's listener, never
+ * the buttons again; otherwise the guard is told to tap again, unless the guard's new tap already holds them. The outcome of a sent request comes back through the page's listener, never
  * through the flow.
  */
 export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
@@ -270,12 +272,13 @@ export class ClockFlows<S extends TakenSelfie = TakenSelfie> {
 
   /**
    * After an answer of the guard: whether the flow goes on. Past the preparation bound it takes
-   * the hold again where it can; where it cannot, the guard is told to tap again.
+   * the hold again where it can; where it cannot, the guard is told to tap again, unless another
+   * action (the guard's new tap) holds the buttons already: then this one ends quietly.
    */
   private _goesOnAfterAnswer(): boolean {
     if (!this._ports.scope.active) return false;
     if (this._ports.resumeAction()) return true;
-    this._ports.toast(T.answerTooLate, 'warning');
+    if (!this._ports.actionHeld()) this._ports.toast(T.answerTooLate, 'warning');
     return false;
   }
 

@@ -269,6 +269,69 @@ describe('identity holders', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
+    describe('after a clock-out, while the answer still shows the closed attendance open', () => {
+      const closedAt = new AttendanceRecordModel({ id: 'att-9', date: '2026-12-26', status: 'clocked_out', clockedInAt: '2026-12-26T08:01:00+03:00', clockedOutAt: '2026-12-26T16:00:00+03:00' });
+      const another = new AttendanceRecordModel({ id: 'att-10', date: '2026-12-26', status: 'clocked_in', clockedInAt: '2026-12-26T16:30:00+03:00' });
+
+      it.each<[string, AttendanceRecordModel | null]>([
+        ['no attendance', null],
+        ['the attendance closed', closedAt],
+        ['another open attendance', another],
+      ])('tries again on the same pauses, to their cap, showing none of those answers, until one gives %s', async (_name, answer) => {
+        // The first eight answers (ten minutes of tries) still show the closed attendance open.
+        let stale = 8;
+        const call = jest.fn(async () => Result.value<AttendanceRecordModel | null>(stale-- > 0 ? open : answer));
+        const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+        const states = recorded(bloc);
+        bloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true, closedAttendanceId: 'att-9' }));
+        await jest.advanceTimersByTimeAsync(0);
+        expect(call).toHaveBeenCalledTimes(1);
+        for (const [index, pause] of [5_000, 10_000, 20_000, 40_000, 60_000, 60_000, 60_000, 60_000].entries()) {
+          await jest.advanceTimersByTimeAsync(pause - 1);
+          expect(call).toHaveBeenCalledTimes(index + 1);
+          await jest.advanceTimersByTimeAsync(1);
+          expect(call).toHaveBeenCalledTimes(index + 2);
+        }
+        await jest.advanceTimersByTimeAsync(600_000);
+        expect(call).toHaveBeenCalledTimes(9);
+        const loaded = states.filter((s): s is CurrentAttendanceLoaded => s instanceof CurrentAttendanceLoaded);
+        expect(loaded.map((s) => s.attendance)).toEqual([answer]);
+        expect(jest.getTimerCount()).toBe(0);
+      });
+
+      it('stops trying when the holder closes (sign-out)', async () => {
+        const call = jest.fn(async () => Result.value<AttendanceRecordModel | null>(open));
+        const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+        bloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true, closedAttendanceId: 'att-9' }));
+        await jest.advanceTimersByTimeAsync(6_000);
+        expect(call).toHaveBeenCalledTimes(2);
+        await bloc.close();
+        await jest.advanceTimersByTimeAsync(600_000);
+        expect(call).toHaveBeenCalledTimes(2);
+        expect(jest.getTimerCount()).toBe(0);
+      });
+
+      it('a plain load meanwhile still gets its answer, which does not end the tries', async () => {
+        let stale = 3;
+        const call = jest.fn(async () => Result.value<AttendanceRecordModel | null>(stale-- > 0 ? open : null));
+        const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);
+        const states = recorded(bloc);
+        bloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true, closedAttendanceId: 'att-9' }));
+        await jest.advanceTimersByTimeAsync(1_000);
+        bloc.add(new LoadCurrentAttendance());
+        await jest.advanceTimersByTimeAsync(0);
+        const loaded = () => states.filter((s): s is CurrentAttendanceLoaded => s instanceof CurrentAttendanceLoaded).map((s) => s.attendance?.id ?? null);
+        expect(loaded()).toEqual(['att-9']);
+        await jest.advanceTimersByTimeAsync(4_000);
+        expect(call).toHaveBeenCalledTimes(3);
+        await jest.advanceTimersByTimeAsync(10_000);
+        expect(call).toHaveBeenCalledTimes(4);
+        await jest.advanceTimersByTimeAsync(600_000);
+        expect(call).toHaveBeenCalledTimes(4);
+        expect(loaded()).toEqual(['att-9', null]);
+      });
+    });
+
     it('a plain load is not tried again', async () => {
       const call = jest.fn(async () => offline());
       const bloc = new CurrentAttendanceBloc({ call } as unknown as GetCurrentAttendanceUseCase);

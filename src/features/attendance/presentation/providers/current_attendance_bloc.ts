@@ -9,14 +9,21 @@ export abstract class CurrentAttendanceEvent {}
 export class LoadCurrentAttendance extends CurrentAttendanceEvent {
   /**
    * When set, a failed load is tried again, after growing pauses ([CURRENT_ATTENDANCE_RETRY_PAUSES_MS]),
-   * until a load of this holder gives the attendance: after a clock-in or a clock-out, whose open
+   * until a load of this holder gives the attendance (after a clock-out, one that no longer shows the closed one open): after a clock-in or a clock-out, whose open
    * or closed attendance the location reporting follows.
    */
   readonly retryUntilLoaded: boolean;
+  /**
+   * The attendance a clock-out just closed (with [retryUntilLoaded]): an answer of this load that
+   * still shows it open is the server's view from before the clock-out; it is not shown, and the
+   * load is tried again on the same pauses until an answer no longer names it as open.
+   */
+  readonly closedAttendanceId: string | null;
 
-  constructor(options: { retryUntilLoaded?: boolean } = {}) {
+  constructor(options: { retryUntilLoaded?: boolean; closedAttendanceId?: string | null } = {}) {
     super();
     this.retryUntilLoaded = options.retryUntilLoaded ?? false;
+    this.closedAttendanceId = this.retryUntilLoaded ? (options.closedAttendanceId ?? null) : null;
   }
 }
 
@@ -58,6 +65,8 @@ export class CurrentAttendanceBloc extends Bloc<CurrentAttendanceEvent, CurrentA
   private _settled = 0;
   /** How many loads have given the attendance so far. */
   private _loadedCount = 0;
+  /** The attendance a running retry after a clock-out waits to see closed. */
+  private _closedAwaited: string | null = null;
   private readonly _pauses = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
 
   constructor(private readonly _getCurrentAttendance: GetCurrentAttendanceUseCase) {
@@ -68,13 +77,18 @@ export class CurrentAttendanceBloc extends Bloc<CurrentAttendanceEvent, CurrentA
       // with the attendance as it stood before that action, so its reply is dropped.
       if (event.retryUntilLoaded) this._settled = this._loads + 1;
       const loadedBefore = this._loadedCount;
-      for (let attempt = 0; ; attempt++) {
-        await this._load(emit);
-        // Done once any load (this one or another) has given the attendance, or the holder closed.
-        if (!event.retryUntilLoaded || this.isClosed || this._loadedCount !== loadedBefore) return;
-        const pauses = CURRENT_ATTENDANCE_RETRY_PAUSES_MS;
-        await this._pause(pauses[Math.min(attempt, pauses.length - 1)]!);
-        if (this.isClosed || this._loadedCount !== loadedBefore) return;
+      if (event.retryUntilLoaded) this._closedAwaited = event.closedAttendanceId;
+      try {
+        for (let attempt = 0; ; attempt++) {
+          await this._load(emit, event.closedAttendanceId);
+          // Done once any load (this one or another) has given the attendance, or the holder closed.
+          if (!event.retryUntilLoaded || this.isClosed || this._loadedCount !== loadedBefore) return;
+          const pauses = CURRENT_ATTENDANCE_RETRY_PAUSES_MS;
+          await this._pause(pauses[Math.min(attempt, pauses.length - 1)]!);
+          if (this.isClosed || this._loadedCount !== loadedBefore) return;
+        }
+      } finally {
+        if (event.retryUntilLoaded && this._closedAwaited === event.closedAttendanceId) this._closedAwaited = null;
       }
     });
   }
@@ -88,14 +102,19 @@ export class CurrentAttendanceBloc extends Bloc<CurrentAttendanceEvent, CurrentA
     await super.close();
   }
 
-  private async _load(emit: (state: CurrentAttendanceState) => void): Promise<void> {
+  private async _load(emit: (state: CurrentAttendanceState) => void, closedAttendanceId: string | null = null): Promise<void> {
     const load = ++this._loads;
     emit(new CurrentAttendanceLoading());
     const result = await this._getCurrentAttendance.call();
     if (load < this._settled) return;
+    const closedId = closedAttendanceId ?? this._closedAwaited;
+    const stillOpen = closedId !== null && result.fold(() => false, (record) => record?.id === closedId && record.isOpen);
+    // The retry's own answer from before the clock-out is not shown; another load's is (its caller
+    // waits for it), but it does not end the retry.
+    if (stillOpen && closedAttendanceId !== null) return;
     this._settled = load;
     const state = result.fold<CurrentAttendanceState>((f) => new CurrentAttendanceError(f.message), (record) => new CurrentAttendanceLoaded(record));
-    if (state instanceof CurrentAttendanceLoaded && !this.isClosed) this._loadedCount++;
+    if (state instanceof CurrentAttendanceLoaded && !stillOpen && !this.isClosed) this._loadedCount++;
     emit(state);
   }
 

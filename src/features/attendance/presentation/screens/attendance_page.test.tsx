@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Animated, AppState, type AppStateStatus } from 'react-native';
 
 import { androidLocationFake, locationObject } from '../../../../platform/location/android_location_fake';
-import { locationService, type LocationService, type PositionResult } from '../../../../platform/location';
+import { locationService, type LocationPermission, type LocationService, type PositionResult } from '../../../../platform/location';
 import { StorageService } from '../../../../services/storage_service';
 import { globalToastCalls } from '../../../../shared/show_snackbar';
 import { Result } from '../../../../utils/result';
@@ -173,7 +173,7 @@ describe('the attendance page', () => {
     expect(answers).toHaveLength(1);
   });
 
-  it('tells the guard to tap again when a late answer finds another action holding the buttons, and sends only that one', async () => {
+  it('ends quietly (no "tap again") when a late answer finds the guard\'s new tap holding the buttons, and sends only that one', async () => {
     const fixture = attendanceFixture();
     const answers: ((p: 'whileInUse') => void)[] = [];
     const location: LocationService = {
@@ -193,12 +193,13 @@ describe('the attendance page', () => {
     globalToastCalls.length = 0;
     await act(async () => answers[0]!('whileInUse'));
     await settle();
-    expect(globalToastCalls).toEqual([{ message: ClockFlowTexts.answerTooLate, type: 'warning' }]);
+    expect(globalToastCalls).toEqual([]);
     expect(location.getCurrentPosition).not.toHaveBeenCalled();
     expect(screen.getByTestId('attendance-clock-in-busy')).toBeTruthy();
     await act(async () => answers[1]!('whileInUse'));
     await settle();
     expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+    expect(globalToastCalls.map((t) => t.message)).toEqual(['تم تسجيل الحضور بنجاح']);
   });
 
   it('ends an overdue preparation when the app comes back, since no timer ran in the background', async () => {
@@ -458,7 +459,7 @@ describe('the attendance page', () => {
 
     it.each<[string, boolean]>([
       ['goes on and sends the clock-out once when nothing else holds the buttons', false],
-      ['tells the guard to tap again when another clock-out holds the buttons, which alone is sent', true],
+      ['ends quietly when the guard\'s new clock-out holds the buttons, which alone is sent', true],
     ])('a selfie taken more than 5 min after the tap, the app in the background meanwhile: %s', async (_name, tappedAgain) => {
       const fixture = attendanceFixture();
       fixture.getCurrent.mockResolvedValue(Result.value(openRecord('att-1')));
@@ -486,7 +487,7 @@ describe('the attendance page', () => {
       globalToastCalls.length = 0;
       await act(async () => cameras[0]!.resolve(selfie('late.jpg')));
       await settle();
-      expect(globalToastCalls).toEqual(tappedAgain ? [{ message: ClockFlowTexts.answerTooLate, type: 'warning' }] : []);
+      expect(globalToastCalls).toEqual([]);
       expect(screen.getByTestId('attendance-clock-out-busy')).toBeTruthy();
       if (tappedAgain) {
         expect(fixture.clockOut).not.toHaveBeenCalled();
@@ -592,6 +593,165 @@ describe('the attendance page', () => {
       expect(request).toHaveBeenCalledTimes(1);
       expect(globalToastCalls.filter((t) => t.type === 'warning')).toEqual([]);
       mockPermissionQuestion = null;
+    });
+
+    describe('answers of the guard past the 5 min bound', () => {
+      const held = () => screen.queryByTestId('attendance-clock-in-busy') !== null;
+      const tap = () => act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
+      function locationOf(over: Partial<LocationService>): LocationService {
+        return { ...locationWith(async () => INSIDE), ...over };
+      }
+      /** A permission question per tap, each answered when the test says. */
+      function questions() {
+        const answers: ((permission: LocationPermission) => void)[] = [];
+        const location = locationOf({
+          checkPermission: async () => 'denied',
+          requestPermission: () => new Promise<LocationPermission>((resolve) => answers.push(resolve)),
+        });
+        return { location, answers };
+      }
+
+      it('a late answer takes the hold again, then the fix never comes: busy at 5 min − 1 ms, free at 5 min', async () => {
+        const fixture = attendanceFixture();
+        const answer = deferred<LocationPermission>();
+        const location = locationOf({
+          checkPermission: async () => 'denied',
+          requestPermission: () => answer.promise,
+          getCurrentPosition: jest.fn(() => new Promise<PositionResult>(() => undefined)),
+        });
+        await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+        await settle();
+        await tap();
+        await settle();
+        await act(async () => jest.advanceTimersByTime(5 * 60_000));
+        expect(held()).toBe(false);
+        await act(async () => answer.resolve('whileInUse'));
+        await settle();
+        expect(held()).toBe(true);
+        await act(async () => jest.advanceTimersByTime(5 * 60_000 - 1));
+        expect(held()).toBe(true);
+        await act(async () => jest.advanceTimersByTime(1));
+        expect(held()).toBe(false);
+        expect(fixture.clockIn).not.toHaveBeenCalled();
+      });
+
+      it('the read on return and the question\'s own answer both arrive: one fix, one clock-in', async () => {
+        const fixture = attendanceFixture();
+        const answer = deferred<LocationPermission>();
+        let reads = 0;
+        const location = locationOf({ checkPermission: async () => (reads++ === 0 ? 'denied' : 'whileInUse'), requestPermission: () => answer.promise });
+        const appState = lifecycle();
+        await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+        await settle();
+        await tap();
+        await settle();
+        await appState('background');
+        await appState('active');
+        await act(async () => answer.resolve('whileInUse'));
+        await settle();
+        await act(async () => jest.advanceTimersByTime(10 * 60_000));
+        await settle();
+        expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+        expect(location.getCurrentPosition).toHaveBeenCalledTimes(1);
+      });
+
+      it('back from the permission dialog more than 5 min later: told it timed out, then the same action reads the permission and clocks in', async () => {
+        const fixture = attendanceFixture();
+        let reads = 0;
+        const location = locationOf({
+          checkPermission: async () => (reads++ === 0 ? 'denied' : 'whileInUse'),
+          requestPermission: () => new Promise(() => undefined), // the answer Android lost
+        });
+        const appState = lifecycle();
+        await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+        await settle();
+        await tap();
+        await settle();
+        await appState('background');
+        jest.setSystemTime(Date.now() + 5 * 60_000 + 1_000);
+        await appState('active');
+        await settle();
+        expect(globalToastCalls.map((t) => t.message)).toEqual([ClockFlowTexts.preparationTimedOut, 'تم تسجيل الحضور بنجاح']);
+        expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+      });
+
+      it('both taps past their bound: the first tap\'s answer does not take the hold, the latest tap\'s does', async () => {
+        const fixture = attendanceFixture();
+        const { location, answers } = questions();
+        await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+        await settle();
+        await tap();
+        await settle();
+        await act(async () => jest.advanceTimersByTime(5 * 60_000));
+        await tap();
+        await settle();
+        await act(async () => jest.advanceTimersByTime(5 * 60_000));
+        await act(async () => answers[0]!('whileInUse'));
+        await settle();
+        expect(location.getCurrentPosition).not.toHaveBeenCalled();
+        expect(held()).toBe(false);
+        await act(async () => answers[1]!('whileInUse'));
+        await settle();
+        expect(fixture.clockIn).toHaveBeenCalledTimes(1);
+        expect(globalToastCalls.map((t) => t.message)).toEqual([
+          ClockFlowTexts.preparationTimedOut,
+          ClockFlowTexts.preparationTimedOut,
+          ClockFlowTexts.answerTooLate,
+          'تم تسجيل الحضور بنجاح',
+        ]);
+      });
+
+      it('the page leaves while a permission answer is out: the late answer sends nothing', async () => {
+        const fixture = attendanceFixture();
+        const answer = deferred<LocationPermission>();
+        const location = locationOf({ checkPermission: async () => 'denied', requestPermission: () => answer.promise });
+        const view = await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
+        await settle();
+        await tap();
+        await settle();
+        await act(async () => jest.advanceTimersByTime(6 * 60_000));
+        await act(async () => view.unmount());
+        await act(async () => answer.resolve('whileInUse'));
+        await settle();
+        expect(fixture.clockIn).not.toHaveBeenCalled();
+        expect(location.getCurrentPosition).not.toHaveBeenCalled();
+      });
+    });
+
+    it('after a clock-out the server still shows that attendance open for a while: the page stays clocked out, tracking stops, and the reloads end at the first answer without it', async () => {
+      const fixture = attendanceFixture();
+      // Open at the start, at the flow's check, and in the first six answers after the clock-out.
+      let stale = 8;
+      fixture.getCurrent.mockImplementation(async () => Result.value(stale-- > 0 ? openRecord('att-1') : null));
+      fixture.clockOut.mockResolvedValue(Result.value(clockReply(0.9)));
+      const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined), adopt: jest.fn(async () => undefined) };
+      await render(
+        <LocationTrackingListener tracker={tracker}>
+          <AttendancePage location={locationWith(async () => INSIDE)} picker={cameraOf(Promise.resolve(selfie()))} />
+        </LocationTrackingListener>,
+        { wrapper: fixture.wrapper },
+      );
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
+      await settle();
+      expect(fixture.clockOut).toHaveBeenCalledTimes(1);
+      const starts = tracker.start.mock.calls.length;
+      // The start, the flow's check, the clock-out's first reload.
+      expect(fixture.getCurrent).toHaveBeenCalledTimes(3);
+      // Each pause of the schedule, to its cap (60 s) and once past it.
+      for (const [index, pause] of [5_000, 10_000, 20_000, 40_000, 60_000, 60_000].entries()) {
+        await act(async () => jest.advanceTimersByTimeAsync(pause - 1));
+        expect(fixture.getCurrent).toHaveBeenCalledTimes(3 + index);
+        await act(async () => jest.advanceTimersByTimeAsync(1));
+        expect(fixture.getCurrent).toHaveBeenCalledTimes(4 + index);
+        expect(screen.queryByTestId('attendance-active')).toBeNull();
+      }
+      await settle();
+      expect(screen.getByTestId('attendance-clock-in-ready')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(30 * 60_000));
+      expect(fixture.getCurrent).toHaveBeenCalledTimes(9);
+      expect(tracker.start).toHaveBeenCalledTimes(starts);
+      expect(tracker.stop).toHaveBeenCalledTimes(1);
     });
   });
 });

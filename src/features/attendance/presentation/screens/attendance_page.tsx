@@ -235,6 +235,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
       },
       clockOutSuccess: (response) => {
         lock.releaseAnswered();
+        const closedId = clockedInId.current ?? viewRef.current.currentAttendance?.id ?? null;
         showGlobalToast(clockOutSuccessText(response.faceMatchScore), 'success');
         clockedInAt.current = null;
         clockedInId.current = null;
@@ -242,8 +243,9 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
         setElapsedMs(0);
         stopDurationTimer();
         // The closed attendance is what stops the location reporting and its notification: a
-        // failed reload is tried again, as after a clock-in.
-        blocs.current.currentBloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true }));
+        // failed reload is tried again, as after a clock-in, and so is one that still shows the
+        // attendance just closed as open.
+        blocs.current.currentBloc.add(new LoadCurrentAttendance({ retryUntilLoaded: true, closedAttendanceId: closedId }));
       },
       clockOutFailure: (message) => {
         lock.releaseAnswered();
@@ -263,6 +265,7 @@ export function AttendancePage({ location = locationService, picker }: Attendanc
       scope,
       holdsAction: () => lock.holds(token),
       resumeAction: () => lock.resume(token),
+      actionHeld: () => lock.held,
       onAppStateChange: (listener) => {
         const subscription = AppState.addEventListener('change', (status) => listener(status === 'active'));
         return () => subscription.remove();
