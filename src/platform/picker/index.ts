@@ -8,6 +8,7 @@ import { AppLogger } from '../../utils/logger';
 import { clearSelfieCaptureNote } from './selfie_picker';
 
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
+import { withinPickLimit } from './pick_limit';
 import {
   checkDecodable,
   fileNameOfUri,
@@ -25,6 +26,7 @@ import {
 } from './types';
 
 export * from './types';
+export { PICK_ANSWER_LIMIT_MS } from './pick_limit';
 
 /**
  * How long a picker launch may stay unanswered once the app is back in the foreground. A launch
@@ -48,17 +50,19 @@ export const GALLERY_ANSWER_AFTER_RETURN_MS = 120_000;
  */
 export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
   async pickImage(request: ImageRequest): Promise<PickedImage | null> {
-    if (request.source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new PickerError('camera_access_denied', 'Camera permission denied');
-    }
-    // The photo taken at the return must be this launch's own, never one kept from an earlier session.
-    if (request.selfieCapture) await dropPendingResult();
-    else await beforeOtherLaunch();
-    const asset = await launchWithRecovery(() => launchPicker(request, { mediaTypes: ['images'], quality: 1, exif: false }), {
-      pending: (assets) => assets[0] ?? null,
-      boundMs: PICKER_ANSWER_AFTER_RETURN_MS,
-      atBound: () => null,
+    const asset = await withinPickLimit(async (ended) => {
+      if (request.source === 'camera') {
+        const permission = await ImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) throw new PickerError('camera_access_denied', 'Camera permission denied');
+      }
+      // The photo taken at the return must be this launch's own, never one kept from an earlier session.
+      if (request.selfieCapture) await dropPendingResult();
+      else await beforeOtherLaunch();
+      return launchWithRecovery(() => launchPicker(request, { mediaTypes: ['images'], quality: 1, exif: false }), {
+        pending: (assets) => assets[0] ?? null,
+        boundMs: PICKER_ANSWER_AFTER_RETURN_MS,
+        atBound: () => null,
+      }, ended);
     });
     return asset ? prepare(asStored(asset), request) : null;
   }
@@ -86,13 +90,15 @@ export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
    * photo's own, as the gallery shows it.
    */
   async pickMultiImage(limit: number): Promise<PickedImage[]> {
-    await beforeOtherLaunch();
-    const assets = await launchWithRecovery(() => launchGalleryImages(limit), {
-      pending: (kept) => kept.slice(0, Math.max(1, Math.floor(limit))),
-      boundMs: GALLERY_ANSWER_AFTER_RETURN_MS,
-      atBound: () => {
-        throw new PickerError('failed', `The gallery did not hand the chosen photos over within ${GALLERY_ANSWER_AFTER_RETURN_MS} ms of the return`);
-      },
+    const assets = await withinPickLimit(async (ended) => {
+      await beforeOtherLaunch();
+      return launchWithRecovery(() => launchGalleryImages(limit), {
+        pending: (kept) => kept.slice(0, Math.max(1, Math.floor(limit))),
+        boundMs: GALLERY_ANSWER_AFTER_RETURN_MS,
+        atBound: () => {
+          throw new PickerError('failed', `The gallery did not hand the chosen photos over within ${GALLERY_ANSWER_AFTER_RETURN_MS} ms of the return`);
+        },
+      }, ended);
     });
     return assets.map(asStored);
   }
@@ -159,9 +165,9 @@ interface Recovery<T> {
  * foreground and the launch has not answered, the kept result is taken: Android may have
  * destroyed the app's screen while the picker was open, and then the launch never answers.
  * Without a kept result the launch has `boundMs` more; then it ends as `atBound` says, and an
- * answer after that is dropped.
+ * answer after that is dropped. Once `ended` is aborted the launch is no longer waited on.
  */
-function launchWithRecovery<T>(launch: () => Promise<T>, recovery: Recovery<T>): Promise<T> {
+function launchWithRecovery<T>(launch: () => Promise<T>, recovery: Recovery<T>, ended: AbortSignal): Promise<T> {
   return new Promise((resolve, reject) => {
     let settled = false;
     let leftApp = false;
@@ -184,6 +190,7 @@ function launchWithRecovery<T>(launch: () => Promise<T>, recovery: Recovery<T>):
       if (settled) return;
       settled = true;
       subscription.remove();
+      ended.removeEventListener('abort', onEnded);
       if (timer !== null) clearTimeout(timer);
       try {
         settle();
@@ -191,6 +198,9 @@ function launchWithRecovery<T>(launch: () => Promise<T>, recovery: Recovery<T>):
         reject(error);
       }
     };
+    const onEnded = () => finish(() => reject(new PickerError('failed', 'The pick ended before the launch answered')));
+    if (ended.aborted) onEnded();
+    else ended.addEventListener('abort', onEnded, { once: true });
     launch().then(
       (answer) => finish(() => resolve(answer)),
       (error: unknown) => finish(() => reject(error)),

@@ -1,4 +1,5 @@
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
+import { withinPickLimit } from './pick_limit';
 import {
   checkDecodable,
   extensionOfImageType,
@@ -17,6 +18,7 @@ import {
 } from './types';
 
 export * from './types';
+export { PICK_ANSWER_LIMIT_MS } from './pick_limit';
 
 const REENCODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
@@ -26,7 +28,7 @@ const REENCODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
  */
 export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
   async pickImage(request: ImageRequest): Promise<PickedImage | null> {
-    const asset = await launchPicker(request, { mediaTypes: ['images'] });
+    const asset = await withinPickLimit(() => launchPicker(request, { mediaTypes: ['images'] }));
     if (!asset) return null;
     const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
     const picked: PickedImage = {
@@ -62,7 +64,7 @@ export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
 
   /** The chosen files as they are; the browser's file input has no count limit. */
   async pickMultiImage(limit: number): Promise<PickedImage[]> {
-    const assets = await launchGalleryImages(limit);
+    const assets = await withinPickLimit(() => launchGalleryImages(limit));
     return assets.map((asset): PickedImage => {
       const name = asset.fileName || (asset.file as File | undefined)?.name || fileNameOfUri(asset.uri) || 'photo.jpg';
       return {

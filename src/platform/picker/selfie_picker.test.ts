@@ -7,6 +7,13 @@ import { CameraPermissionFailure, ServerFailure } from '../../utils/failure';
 import type { Result } from '../../utils/result';
 import { pickSelfie, SELFIE_CAPTURE_KEY } from './selfie_picker';
 
+// Several cases leave a launch unanswered for good (the system ended the app's process); the
+// bound on a pick is held by the picker's and the forms' own tests, and here would leave its
+// timer running after the file.
+jest.mock('./pick_limit', () => ({
+  ...jest.requireActual<typeof import('./pick_limit')>('./pick_limit'),
+  withinPickLimit: <T,>(choosing: (ended: AbortSignal) => Promise<T>) => choosing(new AbortController().signal),
+}));
 jest.mock('expo-image-picker', () => ({
   CameraType: { front: 'front', back: 'back' },
   requestCameraPermissionsAsync: jest.fn(),

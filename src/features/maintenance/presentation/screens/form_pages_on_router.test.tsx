@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getIt } from '../../../../platform/locator/service_locator';
+import { PICK_ANSWER_LIMIT_MS } from '../../../../platform/picker';
 import {
   AddIncidentReportRoute,
   AddMaintenanceRequestRoute,
@@ -54,6 +55,7 @@ jest.mock('expo-image-picker', () => ({
   CameraType: { front: 'front', back: 'back' },
   launchImageLibraryAsync: jest.fn(),
   getPendingResultAsync: jest.fn(async () => null),
+  requestCameraPermissionsAsync: jest.fn(),
 }));
 const mockRendering: { release: (() => void)[] } = { release: [] };
 jest.mock('expo-image-manipulator', () => ({
@@ -416,6 +418,40 @@ describe('the maintenance form while the gallery\'s answer is on its way', () =>
     expect([mockRendering.release.length, createMaintenance.mock.calls.map(([args]) => args.attachments)]).toEqual([0, [[]]]);
     await run(() => answerMaintenance(createdMaintenance()));
     expect(listeners.size).toBe(0);
+  });
+
+  it.each([
+    // The permission dialog whose answer is lost when Android recreates the activity.
+    ['the camera\'s permission answer never comes', 'maintenance-attach-camera'],
+    ['the gallery never answers while the app stays in front', 'maintenance-attach-gallery'],
+  ])('frees the form with a message when %s, counted from the chosen source', async (_case, option) => {
+    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockImplementation(() => new Promise(() => undefined));
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener as (state: AppStateStatus) => void);
+      return { remove: () => void listeners.delete(listener as (state: AppStateStatus) => void) } as never;
+    });
+    await renderStack();
+    void (await openMaintenanceForm());
+    await fireEvent.press(attach());
+    await settle();
+    await fireEvent.press(screen.getByTestId(option));
+    await act(async () => {
+      jest.advanceTimersByTime(PICK_ANSWER_LIMIT_MS - 1);
+    });
+    expect([toast.mock.calls.length, screen.queryByTestId('maintenance-attach-progress') !== null]).toEqual([0, true]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(toast.mock.calls).toEqual([['تعذّر إرفاق الصورة، حاول مرة أخرى', 'error']]);
+    expect([screen.queryByTestId('maintenance-attach-progress'), listeners.size]).toEqual([null, 0]);
+
+    // An answer after that is dropped; the form goes without it.
+    await run(() => answerGallery(galleryPhoto));
+    await fireEvent.press(screen.getByTestId('maintenance-submit'));
+    await settle();
+    expect([mockRendering.release.length, createMaintenance.mock.calls.map(([args]) => args.attachments)]).toEqual([0, [[]]]);
+    await run(() => answerMaintenance(createdMaintenance()));
   });
 
   it('opens no gallery for a source chosen once the form was sent', async () => {

@@ -71,3 +71,49 @@ it('keeps the sheet open on a blank reason and sends the reason trimmed with the
   expect(input.reason).toBe('سبب الاعتراض');
   expect(input.evidencePaths.map((f: { name: string }) => f.name)).toEqual(['a', 'b']);
 });
+
+describe('while the camera or the gallery still hands its photos over', () => {
+  /** A gallery whose answer the test gives by hand (the picker still copying the chosen photos). */
+  function slowGallery() {
+    const gallery: { answer?: (images: PickedImage[]) => void; fail?: (error: Error) => void } = {};
+    const picker = {
+      ...fakePicker([]),
+      pickMultiImage: jest.fn(
+        () =>
+          new Promise<PickedImage[]>((resolve, reject) => {
+            gallery.answer = resolve;
+            gallery.fail = reject;
+          }),
+      ),
+    } satisfies PhotoPicker;
+    return { picker, gallery };
+  }
+
+  it('refuses the send with a message and keeps the photos that arrive; the next send carries them', async () => {
+    const onSubmit = jest.fn();
+    const { picker, gallery } = slowGallery();
+    await renderInApp(<DisputeSheet onSubmit={onSubmit} picker={picker} />);
+    await act(async () => fireEvent.changeText(screen.getByTestId('dispute-reason'), 'not me'));
+    await press('dispute-gallery');
+    await press('dispute-submit');
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(globalToastCalls).toEqual([{ message: 'يرجى الانتظار حتى يكتمل تجهيز الصور', type: 'warning' }]);
+
+    await act(async () => gallery.answer?.([image('proof.jpg')]));
+    expect(screen.getAllByTestId('dispute-image')).toHaveLength(1);
+    await press('dispute-submit');
+    expect(onSubmit.mock.calls.map(([input]) => input.evidencePaths.map((p: { name: string }) => p.name))).toEqual([['proof.jpg']]);
+  });
+
+  it.each([
+    ['a gallery failure', (gallery: ReturnType<typeof slowGallery>['gallery']) => gallery.fail?.(new Error('The camera or the gallery did not answer'))],
+    ['photos over the size limit', (gallery: ReturnType<typeof slowGallery>['gallery']) => gallery.answer?.([image('big', 10 * 1024 * 1024 + 1)])],
+  ])('says nothing of %s once the sheet has closed', async (_case, answer) => {
+    const { picker, gallery } = slowGallery();
+    const { unmount } = (await renderInApp(<DisputeSheet onSubmit={jest.fn()} picker={picker} />)) as unknown as { unmount: () => void };
+    await press('dispute-gallery');
+    await act(async () => unmount());
+    await act(async () => answer(gallery));
+    expect(globalToastCalls).toEqual([]);
+  });
+});

@@ -17,6 +17,8 @@ export interface DisputeInput {
 }
 
 const MAX_REASON = 2000;
+/** Said when send is tapped while the camera or the gallery is still handing its photos over. */
+const PICKING_REFUSAL = 'يرجى الانتظار حتى يكتمل تجهيز الصور';
 const COLUMNS = 4;
 
 export interface DisputeSheetProps {
@@ -53,7 +55,13 @@ export function DisputeSheet({ onSubmit, picker: givenPicker }: DisputeSheetProp
   const keyboard = useKeyboardHeight();
   const [reason, setReason] = useState('');
   const [images, setImages] = useState<PickedImage[]>([]);
-  const [picking, setPicking] = useState(false);
+  const [picking, setPickingState] = useState(false);
+  // Read by send, which may run before the render that shows the pick.
+  const pickingNow = useRef(false);
+  const setPicking = (running: boolean) => {
+    pickingNow.current = running;
+    setPickingState(running);
+  };
   const [picker] = useState<PhotoPicker>(() => givenPicker ?? new DevicePhotoPicker());
   const open = useRef(true);
   useEffect(() => {
@@ -79,18 +87,24 @@ export function DisputeSheet({ onSubmit, picker: givenPicker }: DisputeSheetProp
         picked = await picker.pickMultiImage(free);
       }
     } catch {
-      if (open.current) setPicking(false);
+      if (!open.current) return;
+      setPicking(false);
       showGlobalToast(source === 'camera' ? ViolationTexts.cameraFailed : ViolationTexts.galleryFailed, 'error');
       return;
     }
-    if (open.current) setPicking(false);
+    if (!open.current) return;
+    setPicking(false);
     if (picked.length === 0) return;
     const { accepted, toast } = acceptPickedEvidence(picked, free);
     if (toast) showGlobalToast(toast, 'warning');
-    if (open.current && accepted.length > 0) setImages((current) => [...current, ...accepted].slice(0, MAX_EVIDENCE_FILES));
+    if (accepted.length > 0) setImages((current) => [...current, ...accepted].slice(0, MAX_EVIDENCE_FILES));
   };
 
   const submit = () => {
+    if (pickingNow.current) {
+      showGlobalToast(PICKING_REFUSAL, 'warning');
+      return;
+    }
     const trimmed = reason.trim();
     if (trimmed === '') {
       showGlobalToast(ViolationTexts.reasonRequired, 'warning');
