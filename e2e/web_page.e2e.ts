@@ -77,7 +77,7 @@ test("the login page's first paint carries no HTTP client; its code is fetched b
 
 test('a code fetch of the HTTP client that fails reads as no connection, and the next tap goes out', async ({ page }) => {
   let refused = true;
-  await page.route(/\/http_client-[0-9a-f]+\.js$/, (route) => (refused ? route.abort('connectionrefused') : route.continue()));
+  await page.route(/\/http_client-[0-9a-f]+\.js(\?|$)/, (route) => (refused ? route.abort('connectionrefused') : route.continue()));
   await page.goto('/');
   await phoneField(page).fill('501234567');
   await page.getByTestId('login-continue').click();
@@ -91,7 +91,7 @@ test('a code fetch of the HTTP client that fails reads as no connection, and the
 test('a code fetch of the HTTP client that never ends still ends the tap within the time limits', async ({ page }) => {
   test.setTimeout(120_000);
   // The server takes the request for the client's code and never answers it.
-  await page.route(/\/http_client-[0-9a-f]+\.js$/, () => undefined);
+  await page.route(/\/http_client-[0-9a-f]+\.js(\?|$)/, () => undefined);
   await page.goto('/');
   await phoneField(page).fill('501234567');
   await page.getByTestId('login-continue').click();
