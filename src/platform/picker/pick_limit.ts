@@ -1,3 +1,4 @@
+import { withinTimeLimit } from '../../utils/time_limit';
 import { PickerError } from './types';
 
 /**
@@ -14,27 +15,9 @@ export const PICK_ANSWER_LIMIT_MS = 180_000;
  * signal then tells `choosing` to let go of what it still waits on.
  */
 export function withinPickLimit<T>(choosing: (ended: AbortSignal) => Promise<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const ended = new AbortController();
-    const timer = setTimeout(() => {
-      reject(new PickerError('failed', `The camera or the gallery did not answer within ${PICK_ANSWER_LIMIT_MS} ms`));
-      ended.abort();
-    }, PICK_ANSWER_LIMIT_MS);
-    let answer: Promise<T>;
-    try {
-      answer = choosing(ended.signal);
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    answer.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  const ended = new AbortController();
+  return withinTimeLimit(() => choosing(ended.signal), PICK_ANSWER_LIMIT_MS, () => {
+    ended.abort();
+    return new PickerError('failed', `The camera or the gallery did not answer within ${PICK_ANSWER_LIMIT_MS} ms`);
   });
 }

@@ -6,6 +6,7 @@ import { ServerClock } from '../../../services/server_clock';
 import { StorageService } from '../../../services/storage_service';
 import { HttpClientError } from '../../../utils/http_error';
 import { AppLogger } from '../../../utils/logger';
+import { withinTimeLimit } from '../../../utils/time_limit';
 import {
   type LocationTrackingDatasource,
   LocationTrackingDatasourceImpl,
@@ -49,25 +50,7 @@ class NativeCallTimeout extends Error {}
 
 /** The call's answer, or a `NativeCallTimeout` once it has taken `NATIVE_CALL_LIMIT_MS`. */
 function withinLimit<T>(what: string, call: () => Promise<T>): Promise<T> {
-  let running: Promise<T>;
-  try {
-    running = call();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new NativeCallTimeout(`${what}: no answer in ${NATIVE_CALL_LIMIT_MS / 1000} s`)), NATIVE_CALL_LIMIT_MS);
-    running.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withinTimeLimit(call, NATIVE_CALL_LIMIT_MS, () => new NativeCallTimeout(`${what}: no answer in ${NATIVE_CALL_LIMIT_MS / 1000} s`));
 }
 
 /** What the tracker works with; the app's own by default, fakes in tests. */
