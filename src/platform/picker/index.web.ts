@@ -1,5 +1,4 @@
 import { galleryVideoOptions, launchGalleryImages, launchPicker } from './launch';
-import { withinPickLimit } from './pick_limit';
 import {
   checkDecodable,
   extensionOfImageType,
@@ -28,7 +27,9 @@ const REENCODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
  */
 export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
   async pickImage(request: ImageRequest): Promise<PickedImage | null> {
-    const asset = await withinPickLimit(() => launchPicker(request, { mediaTypes: ['images'] }));
+    // The file input always answers, with its files or its cancel; the page stays in front while
+    // it is open, so a bound on time in the app would count the time spent choosing.
+    const asset = await launchPicker(request, { mediaTypes: ['images'] });
     if (!asset) return null;
     const name = asset.fileName || fileNameOfUri(asset.uri) || 'photo.jpg';
     const picked: PickedImage = {
@@ -64,7 +65,7 @@ export class DevicePhotoPicker implements PhotoPicker, PhotoPreparer {
 
   /** The chosen files as they are; the browser's file input has no count limit. */
   async pickMultiImage(limit: number): Promise<PickedImage[]> {
-    const assets = await withinPickLimit(() => launchGalleryImages(limit));
+    const assets = await launchGalleryImages(limit);
     return assets.map((asset): PickedImage => {
       const name = asset.fileName || (asset.file as File | undefined)?.name || fileNameOfUri(asset.uri) || 'photo.jpg';
       return {

@@ -192,6 +192,20 @@ describe('several photos from the gallery', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
+    it('counts only the time in the app: a long stay in the gallery keeps the photos that come at the return', async () => {
+      const outcome = new DevicePhotoPicker().pickMultiImage(5).then(
+        (photos) => ({ photos: photos.map((p) => p.name) }),
+        (error: unknown) => ({ error }),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      listeners.forEach((listener) => listener('background'));
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      listeners.forEach((listener) => listener('active'));
+      answer({ canceled: false, assets: [stored('IMG_1.jpg')] });
+      await expect(outcome).resolves.toEqual({ photos: ['IMG_1.jpg'] });
+      expect([listeners.size, jest.getTimerCount()]).toEqual([0, 0]);
+    });
+
     it('takes every photo the system kept when it ended the app\'s screen during the pick', async () => {
       const { outcome } = await leaveAndReturn({ canceled: false, assets: [stored('IMG_1.jpg'), stored('IMG_2.jpg')] });
       await expect(outcome).resolves.toEqual({
