@@ -37,7 +37,7 @@ const OPEN = AttendanceRecordModel.fromJson({
  * A tracker over a position stream that, like expo-location's foreground service on Android,
  * refuses to start while the app is in the background.
  */
-function setUp() {
+function setUp(report: () => Promise<LocationReportResult> = async () => new LocationReportResult(null, null, null)) {
   const app = { state: 'active' as AppStateStatus, listeners: new Set<(state: AppStateStatus) => void>() };
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
     const handler = listener as (state: AppStateStatus) => void;
@@ -53,16 +53,21 @@ function setUp() {
     },
     stopLeftover: async () => undefined,
   };
+  const stored = new Map<string, string>();
   const tracker = new GuardLocationTracker({
-    datasource: { reportLocations: async () => new LocationReportResult(null, null, null) },
+    datasource: { reportLocations: report },
     location: {
       isServiceEnabled: async () => true,
       checkPermission: async () => 'whileInUse',
-      getCurrentPosition: async () => ({ kind: 'timeout' }),
+      getCurrentPosition: async () => ({ kind: 'fix', fix: { latitude: 24.7136, longitude: 46.6753, accuracy: 4.5, timestamp: Date.now() } }),
       getLastKnownPosition: async () => null,
     },
     stream,
-    store: { getString: () => null, setString: async () => Result.value(true), remove: async () => Result.value(true) },
+    store: {
+      getString: (key) => stored.get(key) ?? null,
+      setString: async (key, value) => (stored.set(key, value), Result.value(true)),
+      remove: async (key) => (stored.delete(key), Result.value(true)),
+    },
     uuid: () => 'p1',
     serverClockOffsetMs: () => 0,
     deviceNow: () => Date.now(),
@@ -124,6 +129,34 @@ describe('LocationTrackingListener', () => {
     await t.moveApp('active');
     await flush();
     expect(t.streams.opened).toBe(1);
+    await act(async () => void t.tracker.stop());
+  });
+
+  it('a load that lands before the first frame starts one run: the server ending it is not undone by that frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const report = jest.fn(async (): Promise<LocationReportResult> => {
+      throw new HttpClientError({
+        request: { method: 'POST', path: '/api/mobile/v1/attendance/locations', headers: {} },
+        reply: { status: 403, headers: {}, data: { error: { code: 'LOCATION_TRACKING_DISABLED', message: 'off' } } },
+        kind: 'badReply',
+        message: 'off',
+      });
+    });
+    const t = setUp(report);
+    await render(t.ui);
+    t.session.finishCheck(guard());
+    await act(async () => void t.attendance.add(new LoadCurrentAttendance()));
+    for (let i = 0; i < 5; i++) await flush();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(t.tracker.attendanceId).toBeNull();
+
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(0);
+    });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(t.tracker.attendanceId).toBeNull();
     await act(async () => void t.tracker.stop());
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
 
 import { isOpenAttendance } from '../../attendance/data/models/attendance_model';
@@ -45,17 +45,22 @@ export function LocationTrackingListener({ children, tracker }: { children: Reac
   const session = useBloc(SessionBloc);
   const attendance = useBloc(CurrentAttendanceBloc);
   const active = tracker ?? GuardLocationTracker.instance;
+  // The state the bloc listener starts from: it delivers every later one itself.
+  const atMount = useMemo(() => attendance.state, [attendance]);
 
   // After the first frame: the states as they stand then (the app mounts this listener once the
   // session is known, so a start that finds nobody signed in stops what an earlier run left going).
   // Until the current attendance has loaded (offline it may not for long), the guard's tracked
-  // attendance that an ended process left is taken up, and the load decides when it comes.
+  // attendance that an ended process left is taken up, and the load decides when it comes. A
+  // load that landed before the frame has been followed by the bloc listener already: following
+  // it again would start what the server may have ended meanwhile.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const guardId = guardIdOf(session.state);
       if (session.state instanceof SessionUnauthenticated) void active.stop();
-      else if (attendance.state instanceof CurrentAttendanceLoaded) _sync(attendance.state, l10n, active, guardId);
-      else if (guardId !== null && l10n)
+      else if (attendance.state instanceof CurrentAttendanceLoaded) {
+        if (attendance.state === atMount) _sync(attendance.state, l10n, active, guardId);
+      } else if (guardId !== null && l10n)
         void active.adopt(guardId, l10n.locationTrackingNotificationTitle, l10n.locationTrackingNotificationText);
     });
     return () => cancelAnimationFrame(frame);
