@@ -62,6 +62,40 @@ test("the snackbar's clip leaves room for the card's shadow", async ({ page }) =
   expect(slot.x + slot.width - (drawn.x + drawn.width)).toBeGreaterThanOrEqual(7.5);
 });
 
+test('a sheet still sliding in from below the screen cannot move the app up', async ({ page, fakeApi }) => {
+  // Guard 1007 has delegation requests waiting: the summary sheet comes up after the sign-in.
+  await fakeApi.seed({ otpExposeCode: false });
+  await page.goto('/');
+  await phoneField(page).fill('581234567');
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByTestId('otp-box-0')).toBeFocused();
+  await page.keyboard.type('1234', { delay: 30 });
+  // Read in the page at the first frame the sheet's last button exists, while it is still below
+  // the screen: anything that brings it into view (a focus, a tap's scroll) must not scroll the app.
+  const seen = await page.evaluate(
+    () =>
+      new Promise<{ below: boolean; scrolled: string[] }>((resolve) => {
+        const look = () => {
+          const button = document.querySelector('[data-testid="pending-requests-later"]');
+          if (button === null) {
+            requestAnimationFrame(look);
+            return;
+          }
+          const below = button.getBoundingClientRect().top >= window.innerHeight;
+          button.scrollIntoView({ block: 'end' });
+          const scrolled: string[] = [];
+          for (let node: Element | null = button; node !== null; node = node.parentElement) {
+            if (node.scrollTop > 0) scrolled.push(`${node.tagName.toLowerCase()}#${node.id} by ${node.scrollTop}`);
+          }
+          resolve({ below, scrolled });
+        };
+        look();
+      }),
+  );
+  expect(seen.below).toBe(true);
+  expect(seen.scrolled).toEqual([]);
+});
+
 test("the login page's first paint carries no HTTP client; its code is fetched before the first tap", async ({ page }) => {
   const entry = await (await page.request.get('/')).text();
   expect(entry).not.toMatch(/http_client-/);
