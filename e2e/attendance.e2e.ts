@@ -114,6 +114,22 @@ const clockIn = (page: Page) => page.getByTestId('attendance-clock-in').click({ 
 
 const toast = (page: Page, text: string | RegExp) => page.getByText(text).first();
 
+/**
+ * Clocks guard 1001 in inside the fence and readies the fix of the clock-out. The open
+ * attendance's position reporting holds a geolocation watch, and Chromium's emulated sensor then
+ * gives no fresh fix to a second request until the position moves: the fix of clock-out comes
+ * from the location control instead.
+ */
+async function clockInForClockOut(page: Page, request: APIRequestContext, fakeApi: FakeApiControl) {
+  await seedToday(fakeApi);
+  await openAttendance(page, request, GUARD_1001);
+  await clockIn(page);
+  await expect(page.getByTestId('attendance-active')).toBeVisible();
+  await page.evaluate((fix) => {
+    (window.__tavikTest?.location as { position: unknown }).position = fix;
+  }, north(12));
+}
+
 test.describe('attendance', () => {
   test.use({ geolocation: north(10), permissions: ['geolocation'] });
 
@@ -212,17 +228,7 @@ test.describe('attendance', () => {
   });
 
   test('clock-out with a selfie tells the face-match score and returns to clock-in', async ({ page, request, fakeApi }) => {
-    await seedToday(fakeApi);
-    await openAttendance(page, request, GUARD_1001);
-    await clockIn(page);
-    await expect(page.getByTestId('attendance-active')).toBeVisible();
-
-    // The open attendance's position reporting holds a geolocation watch, and Chromium's emulated
-    // sensor then gives no fresh fix to a second request until the position moves: the fix of
-    // clock-out comes from the location control instead.
-    await page.evaluate((fix) => {
-      (window.__tavikTest?.location as { position: unknown }).position = fix;
-    }, north(12));
+    await clockInForClockOut(page, request, fakeApi);
     await takeSelfie(page, () => page.getByTestId('attendance-clock-out').click());
     await expect(toast(page, 'تم تسجيل الانصراف بنجاح (نسبة تطابق الوجه: 92%)')).toBeVisible();
     await expect(page.getByTestId('attendance-clock-in-ready')).toBeVisible();
@@ -233,13 +239,7 @@ test.describe('attendance', () => {
 
   test('a selfie chosen more than 5 min after the clock-out tap: the guard is told the time ran out, and the clock-out still goes out once', async ({ page, request, fakeApi }) => {
     await page.clock.install();
-    await seedToday(fakeApi);
-    await openAttendance(page, request, GUARD_1001);
-    await clockIn(page);
-    await expect(page.getByTestId('attendance-active')).toBeVisible();
-    await page.evaluate((fix) => {
-      (window.__tavikTest?.location as { position: unknown }).position = fix;
-    }, north(12));
+    await clockInForClockOut(page, request, fakeApi);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('attendance-clock-out').click();
     const opened = await chooser;

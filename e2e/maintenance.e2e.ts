@@ -1,7 +1,7 @@
 // Filing a maintenance request, walked as a guard would: the form's messages, the point and
 // device choosers, photos from one multiple file chooser, the server's field messages, the
 // discard dialog and a successful request.
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
@@ -72,6 +72,21 @@ function pngOf(name: string, width: number, height: number) {
   return { name, mimeType: 'image/png', buffer };
 }
 
+/** The system, title and description of a camera fault, typed in as a guard would. */
+async function fillCameraFault(page: Page) {
+  await vis(page, 'maintenance-type-cctv').click();
+  await vis(page, 'maintenance-title').fill('كاميرا معطلة');
+  await vis(page, 'maintenance-description').fill('الكاميرا لا تعرض أي صورة منذ الصباح');
+}
+
+/** Picks these files from the gallery through the browser's file chooser. */
+async function pickFromGallery(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
+  await vis(page, 'maintenance-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await vis(page, 'maintenance-attach-gallery').click();
+  await (await chooser).setFiles(files);
+}
+
 /** Holds every canvas encoding of the page until `release` is called: photos stay "being prepared". */
 async function holdReencoding(page: Page) {
   await page.addInitScript(() => {
@@ -119,10 +134,7 @@ test('the form checks its fields, links point and device, takes photos and files
   await expect(vis(page, 'maintenance-point-value')).toContainText('مدخل المواقف');
 
   // Three photos from one multiple file chooser.
-  await vis(page, 'maintenance-attach').click();
-  const chooser = page.waitForEvent('filechooser');
-  await vis(page, 'maintenance-attach-gallery').click();
-  await (await chooser).setFiles([photo('a.png'), photo('b.png'), photo('c.png')]);
+  await pickFromGallery(page, [photo('a.png'), photo('b.png'), photo('c.png')]);
   await expect(vis(page, 'maintenance-attach-count')).toContainText('3 / 5');
 
   // The server refuses the title and the second photo: both shown in place.
@@ -243,15 +255,10 @@ test('photos being prepared hold the send; one that cannot be re-encoded is name
   const reencoding = await holdReencoding(page);
   await signIn(page, REGULAR_PHONE);
   await openAddPage(page);
-  await vis(page, 'maintenance-type-cctv').click();
-  await vis(page, 'maintenance-title').fill('كاميرا معطلة');
-  await vis(page, 'maintenance-description').fill('الكاميرا لا تعرض أي صورة منذ الصباح');
+  await fillCameraFault(page);
 
   // A wide photo that is scaled down, a damaged "JPEG" and a small photo sent as it is.
-  await vis(page, 'maintenance-attach').click();
-  const chooser = page.waitForEvent('filechooser');
-  await vis(page, 'maintenance-attach-gallery').click();
-  await (await chooser).setFiles([pngOf('IMG_wide.png', 3000, 40), { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(64, 7) }, pngOf('small.png', 40, 30)]);
+  await pickFromGallery(page, [pngOf('IMG_wide.png', 3000, 40), { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(64, 7) }, pngOf('small.png', 40, 30)]);
   await expect(vis(page, 'maintenance-photo-preparing-0')).toBeVisible();
   await expect(vis(page, 'maintenance-attach')).toContainText('جارٍ تجهيز الصور…');
 
@@ -298,13 +305,8 @@ test('a send tapped while the browser still reads the chosen files is refused, a
   });
   await signIn(page, REGULAR_PHONE);
   await openAddPage(page);
-  await vis(page, 'maintenance-type-cctv').click();
-  await vis(page, 'maintenance-title').fill('كاميرا معطلة');
-  await vis(page, 'maintenance-description').fill('الكاميرا لا تعرض أي صورة منذ الصباح');
-  await vis(page, 'maintenance-attach').click();
-  const chooser = page.waitForEvent('filechooser');
-  await vis(page, 'maintenance-attach-gallery').click();
-  await (await chooser).setFiles([pngOf('IMG_1.png', 40, 30)]);
+  await fillCameraFault(page);
+  await pickFromGallery(page, [pngOf('IMG_1.png', 40, 30)]);
   await expect(vis(page, 'maintenance-attach')).toContainText('جارٍ تجهيز الصور…');
 
   await vis(page, 'maintenance-submit').click();

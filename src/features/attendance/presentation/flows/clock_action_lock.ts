@@ -54,11 +54,7 @@ export class ClockActionLock {
   tryAcquire(): ClockActionToken | null {
     if (this._holder !== null) return null;
     const token = this._nextToken++;
-    this._holder = token;
-    this._sent = false;
-    this._boundEnded = false;
-    this._startBound();
-    this._notify();
+    this._hold(token);
     return token;
   }
 
@@ -79,12 +75,17 @@ export class ClockActionLock {
       return true;
     }
     if (this._holder !== null || !this._boundEnded || token !== this._nextToken - 1) return false;
+    this._hold(token);
+    return true;
+  }
+
+  /** The action of `token` holds the lock, its preparation bounded afresh from now. */
+  private _hold(token: ClockActionToken): void {
     this._holder = token;
     this._sent = false;
     this._boundEnded = false;
     this._startBound();
     this._notify();
-    return true;
   }
 
   /**

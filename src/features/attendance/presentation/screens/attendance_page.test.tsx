@@ -37,6 +37,18 @@ function locationWith(fix: () => Promise<PositionResult>): LocationService {
 
 const INSIDE: PositionResult = { kind: 'fix', fix: { latitude: 24.7137, longitude: 46.6753, accuracy: 12.9, timestamp: 0 } };
 
+/** The page under the tracking listener, inside the fence, with a tracker that records its calls. */
+async function renderTracked(fixture: ReturnType<typeof attendanceFixture>, picker: PhotoPicker) {
+  const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined), adopt: jest.fn(async () => undefined) };
+  await render(
+    <LocationTrackingListener tracker={tracker}>
+      <AttendancePage location={locationWith(async () => INSIDE)} picker={picker} />
+    </LocationTrackingListener>,
+    { wrapper: fixture.wrapper },
+  );
+  return tracker;
+}
+
 async function settle() {
   for (let i = 0; i < 10; i++) await act(async () => undefined);
 }
@@ -145,14 +157,20 @@ describe('the attendance page', () => {
     ]);
   });
 
-  it('frees the buttons 5 min after the tap when the permission answer never comes and says so; a late answer then goes on and sends once', async () => {
-    const fixture = attendanceFixture();
+  /** A location permission asked for and not granted yet, whose answers the test gives (or never gives). */
+  function unansweredPermission() {
     const answers: ((p: 'whileInUse') => void)[] = [];
     const location: LocationService = {
       ...locationWith(async () => INSIDE),
       checkPermission: async () => 'denied',
       requestPermission: () => new Promise((resolve) => answers.push(resolve)),
     };
+    return { answers, location };
+  }
+
+  it('frees the buttons 5 min after the tap when the permission answer never comes and says so; a late answer then goes on and sends once', async () => {
+    const fixture = attendanceFixture();
+    const { answers, location } = unansweredPermission();
     await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
     await settle();
 
@@ -175,12 +193,7 @@ describe('the attendance page', () => {
 
   it('ends quietly (no "tap again") when a late answer finds the guard\'s new tap holding the buttons, and sends only that one', async () => {
     const fixture = attendanceFixture();
-    const answers: ((p: 'whileInUse') => void)[] = [];
-    const location: LocationService = {
-      ...locationWith(async () => INSIDE),
-      checkPermission: async () => 'denied',
-      requestPermission: () => new Promise((resolve) => answers.push(resolve)),
-    };
+    const { answers, location } = unansweredPermission();
     await render(<AttendancePage location={location} />, { wrapper: fixture.wrapper });
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-in')));
@@ -271,14 +284,8 @@ describe('the attendance page', () => {
       .mockResolvedValueOnce(Result.value(openRecord('att-1')))
       .mockResolvedValueOnce(failure('Connection timed out'))
       .mockResolvedValue(Result.value(null));
-    const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined), adopt: jest.fn(async () => undefined) };
     const picker = { pickImage: async () => selfie(), takePendingImage: async () => null } as unknown as PhotoPicker;
-    await render(
-      <LocationTrackingListener tracker={tracker}>
-        <AttendancePage location={locationWith(async () => INSIDE)} picker={picker} />
-      </LocationTrackingListener>,
-      { wrapper: fixture.wrapper },
-    );
+    const tracker = await renderTracked(fixture, picker);
     await settle();
     expect(tracker.start).toHaveBeenCalledWith('att-1', expect.any(String), expect.any(String), '1001');
 
@@ -543,13 +550,7 @@ describe('the attendance page', () => {
         .mockResolvedValue(Result.value(null));
       const reply = deferred<Result<ClockActionResponse>>();
       fixture.clockOut.mockImplementationOnce(() => reply.promise);
-      const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined), adopt: jest.fn(async () => undefined) };
-      await render(
-        <LocationTrackingListener tracker={tracker}>
-          <AttendancePage location={locationWith(async () => INSIDE)} picker={cameraOf(Promise.resolve(selfie()))} />
-        </LocationTrackingListener>,
-        { wrapper: fixture.wrapper },
-      );
+      const tracker = await renderTracked(fixture, cameraOf(Promise.resolve(selfie())));
       await settle();
       await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
       await settle();
@@ -724,13 +725,7 @@ describe('the attendance page', () => {
       let stale = 8;
       fixture.getCurrent.mockImplementation(async () => Result.value(stale-- > 0 ? openRecord('att-1') : null));
       fixture.clockOut.mockResolvedValue(Result.value(clockReply(0.9)));
-      const tracker = { start: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), resume: jest.fn(async () => undefined), adopt: jest.fn(async () => undefined) };
-      await render(
-        <LocationTrackingListener tracker={tracker}>
-          <AttendancePage location={locationWith(async () => INSIDE)} picker={cameraOf(Promise.resolve(selfie()))} />
-        </LocationTrackingListener>,
-        { wrapper: fixture.wrapper },
-      );
+      const tracker = await renderTracked(fixture, cameraOf(Promise.resolve(selfie())));
       await settle();
       await act(async () => fireEvent.press(screen.getByTestId('attendance-clock-out')));
       await settle();

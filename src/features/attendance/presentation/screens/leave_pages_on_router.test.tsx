@@ -19,21 +19,16 @@ import { LeaveRequestsListBloc } from '../../../leave_requests/presentation/prov
 
 // The two leave pages among probe pages, so that only their own code is at stake.
 jest.mock('../../../../routing/route_table', () => {
-  const { Text: T } = jest.requireActual('react-native');
   const { entry } = jest.requireActual('../../../../routing/route_entry');
+  const { probeEntry, routeTableOf } = jest.requireActual('../../../../../test/probe_routes');
   const { LeaveRequestsListPage } = jest.requireActual('./leave_requests_list_page');
   const { LeaveRequestFormPage } = jest.requireActual('./leave_request_form_page');
-  const probe = (name: string) =>
-    function Probe() {
-      return <T>{`${name} page`}</T>;
-    };
-  const routes = [
-    entry('/splash', { routeName: 'SplashRoute' }, probe('SplashRoute'), { initial: true }),
-    entry('/login', { routeName: 'LoginRoute' }, probe('LoginRoute')),
+  return routeTableOf([
+    probeEntry('/splash', 'SplashRoute', { initial: true }),
+    probeEntry('/login', 'LoginRoute'),
     entry('/leave-requests-list', { routeName: 'LeaveRequestsListRoute' }, LeaveRequestsListPage),
     entry('/leave-request-form', { routeName: 'LeaveRequestFormRoute' }, LeaveRequestFormPage),
-  ];
-  return { appRoutes: () => routes, dashboardTabRoutes: () => [] };
+  ]);
 });
 jest.mock('../../../../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
 

@@ -37,6 +37,17 @@ async function confirmCancel(id: string) {
   await settle();
 }
 
+/** The page on its own holder, with a router that goes nowhere. */
+async function renderList(bloc: LeaveRequestsListBloc) {
+  await renderInApp(
+    <AppRouterProvider router={{ push: jest.fn() } as unknown as AppRouter}>
+      <BlocProvider value={bloc}>
+        <LeaveRequestsListPage />
+      </BlocProvider>
+    </AppRouterProvider>,
+  );
+}
+
 describe('LeaveRequestsListPage cancelling', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -51,13 +62,7 @@ describe('LeaveRequestsListPage cancelling', () => {
       { call: async () => Result.value(reply) } as unknown as ListMyLeaveRequestsUseCase,
       { call: cancel } as unknown as CancelLeaveRequestUseCase,
     );
-    await renderInApp(
-      <AppRouterProvider router={{ push: jest.fn() } as unknown as AppRouter}>
-        <BlocProvider value={bloc}>
-          <LeaveRequestsListPage />
-        </BlocProvider>
-      </AppRouterProvider>,
-    );
+    await renderList(bloc);
     await settle();
 
     await confirmCancel('lr-1');
@@ -87,13 +92,7 @@ describe('LeaveRequestsListPage cancelling', () => {
       { call: () => new Promise<Result<LeaveRequestsListResponse>>((resolve) => loads.push(resolve)) } as unknown as ListMyLeaveRequestsUseCase,
       { call: cancel } as unknown as CancelLeaveRequestUseCase,
     );
-    await renderInApp(
-      <AppRouterProvider router={{ push: jest.fn() } as unknown as AppRouter}>
-        <BlocProvider value={bloc}>
-          <LeaveRequestsListPage />
-        </BlocProvider>
-      </AppRouterProvider>,
-    );
+    await renderList(bloc);
     await settle();
     await act(async () => loads[0](Result.value(reply)));
     await settle();

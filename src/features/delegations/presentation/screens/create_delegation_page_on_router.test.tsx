@@ -14,20 +14,15 @@ import { ListDelegationCandidatesUseCase } from '../../domain/usecases/list_dele
 
 // The form among probe pages, so that only the form's own code is at stake.
 jest.mock('../../../../routing/route_table', () => {
-  const { Text: T } = jest.requireActual('react-native');
   const { entry } = jest.requireActual('../../../../routing/route_entry');
+  const { probeEntry, routeTableOf } = jest.requireActual('../../../../../test/probe_routes');
   const args = jest.requireActual('../../../../routing/route_args');
   const { CreateDelegationPage } = jest.requireActual('./create_delegation_page');
-  const probe = (name: string) =>
-    function Probe() {
-      return <T>{`${name} page`}</T>;
-    };
-  const routes = [
-    entry('/splash', { routeName: 'SplashRoute' }, probe('SplashRoute'), { initial: true }),
-    entry('/profile-detail', { routeName: 'ProfileDetailRoute' }, probe('ProfileDetailRoute')),
+  return routeTableOf([
+    probeEntry('/splash', 'SplashRoute', { initial: true }),
+    probeEntry('/profile-detail', 'ProfileDetailRoute'),
     entry('/create-delegation', { routeName: 'CreateDelegationRoute' }, CreateDelegationPage, { argsClass: args.CreateDelegationRouteArgs }),
-  ];
-  return { appRoutes: () => routes, dashboardTabRoutes: () => [] };
+  ]);
 });
 jest.mock('../../../../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
 

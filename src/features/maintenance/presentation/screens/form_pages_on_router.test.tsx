@@ -28,25 +28,20 @@ import { CreateMaintenanceRequestUseCase } from '../../domain/usecases/create_ma
 
 // The two forms among probe pages, so that only the forms' own code is at stake.
 jest.mock('../../../../routing/route_table', () => {
-  const { Text: T } = jest.requireActual('react-native');
   const { entry } = jest.requireActual('../../../../routing/route_entry');
+  const { probeEntry, routeTableOf } = jest.requireActual('../../../../../test/probe_routes');
   const args = jest.requireActual('../../../../routing/route_args');
   const { AddIncidentReportPage } = jest.requireActual('../../../incidents/presentation/screens/add_incident_report_page');
   const { AddMaintenanceRequestPage } = jest.requireActual('./add_maintenance_request_page');
-  const probe = (name: string) =>
-    function Probe() {
-      return <T>{`${name} page`}</T>;
-    };
-  const routes = [
-    entry('/splash', { routeName: 'SplashRoute' }, probe('SplashRoute'), { initial: true }),
-    entry('/login', { routeName: 'LoginRoute' }, probe('LoginRoute')),
-    entry('/profile-detail', { routeName: 'ProfileDetailRoute' }, probe('ProfileDetailRoute')),
+  return routeTableOf([
+    probeEntry('/splash', 'SplashRoute', { initial: true }),
+    probeEntry('/login', 'LoginRoute'),
+    probeEntry('/profile-detail', 'ProfileDetailRoute'),
     entry('/add-incident-report', { routeName: 'AddIncidentReportRoute' }, AddIncidentReportPage),
     entry('/add-maintenance-request', { routeName: 'AddMaintenanceRequestRoute' }, AddMaintenanceRequestPage, {
       argsClass: args.AddMaintenanceRequestRouteArgs,
     }),
-  ];
-  return { appRoutes: () => routes, dashboardTabRoutes: () => [] };
+  ]);
 });
 jest.mock('../../../../shared/show_snackbar', () => ({ showGlobalToast: jest.fn(), showToast: jest.fn() }));
 // The phone's gallery and image manipulator under the form's own picker: the gallery hands over
